@@ -1,0 +1,27 @@
+/** The app object: launch runs once per start, show each time the app comes to the foreground. */
+type Step = () => void | Promise<void>
+
+const launchSteps: Step[] = []
+const showSteps: Step[] = []
+const hideSteps: Step[] = []
+
+export const appObject = {
+  onLaunch: (fn: Step) => void launchSteps.push(fn),
+  onShow: (fn: Step) => void showSteps.push(fn),
+  onHide: (fn: Step) => void hideSteps.push(fn),
+  async launch() {
+    for (const s of launchSteps) await s()
+  },
+  async show() {
+    for (const s of showSteps) await s()
+  },
+  async hide() {
+    for (const s of hideSteps) await s()
+  },
+  /** Tests start from an app object with no steps. */
+  reset() {
+    launchSteps.length = 0
+    showSteps.length = 0
+    hideSteps.length = 0
+  },
+}

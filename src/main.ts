@@ -1,0 +1,41 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import Shell from '@/shell/Shell.vue'
+import { installPlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { installUi, stack } from '@/shell'
+import { createVantUi } from '@/shell/ui-vant'
+import { installServices } from '@/services'
+import { appObject } from '@/app'
+import { request } from '@/utils/request'
+import * as shell from '@/shell'
+import './static/kqz-base.css'
+
+installPlatform(createBrowserPlatform())
+installUi(createVantUi())
+
+const app = createApp(Shell)
+app.use(createPinia())
+installServices(app)
+app.mount('#app')
+
+stack.launch()
+
+// The browser's back button is the phone's back key: one guard entry is kept on top of the history.
+history.replaceState({ shell: 'base' }, '')
+history.pushState({ shell: 'guard' }, '')
+window.addEventListener('popstate', () => {
+  stack.backPress('backbutton')
+  if (!stack.state.ended) history.pushState({ shell: 'guard' }, '')
+})
+
+document.addEventListener('visibilitychange', () => {
+  void (document.visibilityState === 'visible' ? appObject.show() : appObject.hide())
+})
+
+void appObject.launch().then(() => appObject.show())
+
+// Development builds let the browser tests drive the shell directly.
+if (import.meta.env.DEV) {
+  Object.assign(window, { __app: { shell, request } })
+}

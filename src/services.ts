@@ -1,0 +1,17 @@
+import type { App } from 'vue'
+import { $util } from '@/utils/util'
+import { showModal } from '@/utils/modal'
+import { tui } from '@/utils/tui'
+import { tuiUtils } from '@/utils/tuiUtils'
+import { loadConfig } from '@/utils/config'
+
+/** App-wide services by name, for templates and for screens that reach them as `$name`. */
+export function installServices(app: App, extra: Record<string, unknown> = {}) {
+  const g = app.config.globalProperties as unknown as Record<string, unknown>
+  g.$util = $util
+  g.$showModal = showModal
+  g.tui = tui
+  g.$config = loadConfig()
+  g.$tuiUtils = tuiUtils
+  Object.assign(g, extra)
+}

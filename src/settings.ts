@@ -1,0 +1,42 @@
+/** Build settings, read from Vite's env files. Nothing here is a literal address or key. */
+const env = import.meta.env
+
+const text = (v: unknown, fallback = ''): string => (typeof v === 'string' && v !== '' ? v : fallback)
+const num = (v: unknown, fallback: number): number => {
+  const n = Number(v)
+  return Number.isFinite(n) && v !== '' && v !== undefined ? n : fallback
+}
+
+export const settings = {
+  appName: text(env.VITE_APP_NAME, '悦采鹭商家版'),
+  appVersionName: text(env.VITE_APP_VERSION_NAME),
+  appVersionCode: num(env.VITE_APP_VERSION_CODE, 0),
+  os: text(env.VITE_OS, 'android'),
+  debug: text(env.VITE_DEBUG, 'true') !== 'false',
+  requestTimeout: num(env.VITE_REQUEST_TIMEOUT, 15000),
+  uploadTimeout: num(env.VITE_UPLOAD_TIMEOUT, 60000),
+  downloadTimeout: num(env.VITE_DOWNLOAD_TIMEOUT, 60000),
+  socketTimeout: num(env.VITE_SOCKET_TIMEOUT, 60000),
+  frameWidth: 414,
+  rootUrl: text(env.VITE_ROOT_URL),
+  imUrl: text(env.VITE_IM_URL),
+  imgurl: text(env.VITE_IMG_URL),
+  host: text(env.VITE_HOST_URL),
+  unionurl: text(env.VITE_UNION_URL),
+  url2: text(env.VITE_URL2),
+  url: text(env.VITE_URL),
+  appEnv: text(env.VITE_APP_ENV, '生产'),
+  updateServer: text(env.VITE_UPDATE_SERVER),
+  agreementUrl: text(env.VITE_AGREEMENT_URL),
+  privacyUrl: text(env.VITE_PRIVACY_URL),
+  shareHost: text(env.VITE_SHARE_HOST),
+  buybackUrl: text(env.VITE_BUYBACK_URL),
+  webviewHosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
+  promotionCode: text(env.VITE_PROMOTION_CODE),
+  mpQmbGid: text(env.VITE_MP_QMB_GID),
+  wxAppId: text(env.VITE_WX_APP_ID),
+  statSpaceId: text(env.VITE_STAT_SPACE_ID),
+  statClientSecret: text(env.VITE_STAT_CLIENT_SECRET),
+}
+
+export type Settings = typeof settings

@@ -1,0 +1,34 @@
+import { ui } from '@/shell'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  conColor?: string
+  textAlign?: 'center' | 'left'
+  showCancel?: boolean
+  okTextColor?: string
+  confirmText?: string
+  cancelText?: string
+  confirmAction?: () => void
+  cancelAction?: () => void
+}
+
+/** The app's modal dialog, through the native dialog plug-in; returns before the user answers. */
+export function showModal(opts: ModalOptions = {}): void {
+  const content = opts.content ?? ''
+  if (typeof content !== 'string' || content.length < 2) return
+  ui().dialog(
+    {
+      title: opts.title ?? '提示',
+      con: content,
+      conColor: opts.conColor ?? '#333333',
+      textAlign: opts.textAlign ?? 'center',
+      singer: opts.showCancel === false,
+      okTitle: opts.confirmText ?? '确定',
+      okTextColor: opts.okTextColor ?? '#0081FF',
+      cancleTitle: opts.cancelText ?? '取消',
+    },
+    () => opts.confirmAction?.(),
+    () => opts.cancelAction?.(),
+  )
+}

@@ -1,0 +1,137 @@
+import { platform, type HttpFailure, type HttpResponse, type SystemInfo } from '@/platform'
+import { settings } from '@/settings'
+import { stopPullDownRefresh, ui } from '@/shell'
+import { loadConfig, type ConfigKey } from './config'
+
+/** The record every server call yields. */
+export interface ServerReply<T = unknown> {
+  code: string
+  msg?: string
+  errorCode?: string
+  errorMsg?: string
+  data?: T
+}
+
+export type RequestBody = Record<string, unknown> | string
+
+/** A rejection always carries `errMsg`, so callers that show it never show "undefined". */
+export type RequestFailure = (HttpFailure & { statusCode?: undefined }) | (HttpResponse & { errMsg: string })
+
+const UNREAD_PATH = '/im/chat/getMyUnreadChatCount'
+const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
+
+// Field values the request log never holds.
+const SECRET_KEYS = new Set([
+  'token', 'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
+  'withdrawalsnbr', 'accountnbr', 'accountno',
+])
+// Replies whose payload is a user record.
+const USER_RECORD_PATHS = new Set(['/customer/login/query/userInfo'])
+const MASK = '***'
+
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact)
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEYS.has(k.toLowerCase()) ? MASK : redact(v)
+    return out
+  }
+  return value
+}
+
+function logOutput(path: string, out: unknown): unknown {
+  const safe = redact(out) as Record<string, unknown>
+  if (!USER_RECORD_PATHS.has(path) || !safe || typeof safe !== 'object') return safe
+  const body = safe.data as Record<string, unknown> | undefined
+  return body && typeof body === 'object' ? { ...safe, data: { ...body, data: body.data === undefined ? undefined : MASK } } : safe
+}
+
+let system: SystemInfo | undefined
+
+/** Tests start each case with the system information unread. */
+export function resetRequest() {
+  system = undefined
+}
+
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function finish() {
+  ui().hideLoading()
+  stopPullDownRefresh()
+}
+
+export function request<T = unknown>(
+  baseKey: ConfigKey | string,
+  path: string,
+  body: RequestBody = {},
+  method: string = 'GET',
+  json?: unknown,
+): Promise<ServerReply<T>> {
+  const p = platform()
+  const config = loadConfig()
+  system ??= p.system
+  const stored = p.storage.get('token')
+  const header: Record<string, string> = {
+    'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
+    token: typeof stored === 'string' ? stored : '',
+    appVersion: system.appVersion,
+    deviceId: system.deviceId.trim(),
+    platform: system.osName,
+    deviceModel: system.deviceModel,
+    osVersion: system.osVersion,
+  }
+  const url = (config[baseKey as ConfigKey] ?? '') + path
+
+  const log = (ok: boolean, out: unknown) => {
+    if (!config.debug) return
+    if (ok && path === UNREAD_PATH) return
+    const { token: _omit, ...safeHeader } = header
+    void _omit
+    p.logger.log(ok ? '💯💯💯成功：' : '💣💣💣💣💣失败：', {
+      请求地址: url,
+      header: safeHeader,
+      入参: redact(body),
+      出参: logOutput(path, out),
+    })
+  }
+
+  return p.http.request({ url, method, header, data: body, timeout: settings.requestTimeout }).then(
+    (res) => {
+      const data = res.data as unknown
+      if (res.statusCode === 200) {
+        const ok = isRecord(data) && data.code === 'B0000'
+        if (ok) {
+          for (const key of SESSION_HEADERS) {
+            const v = res.header[key] ?? res.header[key.toLowerCase()]
+            if (v) p.storage.set(key, v)
+          }
+        }
+        finish()
+        const { token: _t, ...headers } = res.header
+        void _t
+        log(ok, { ...res, header: headers })
+        // A body that is not a record still resolves, as a failure callers can read `code` from.
+        return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
+      }
+      finish()
+      const { token: _t, ...headers } = res.header
+      void _t
+      log(false, { ...res, header: headers })
+      const failure: RequestFailure = { ...res, errMsg: `request:fail status ${res.statusCode}` }
+      throw failure
+    },
+    (err: unknown) => {
+      const failure: HttpFailure = isRecord(err) && typeof err.errMsg === 'string' ? { errMsg: err.errMsg } : { errMsg: `request:fail ${String(err)}` }
+      finish()
+      p.logger.log('💣💣💣💣💣fail失败：', failure)
+      ui().toast({
+        title: failure.errMsg.includes('timeout') ? '请求数据超时，请稍后再试' : '当前无法连接网络，可检查网络设置是否正常',
+        duration: 2000,
+      })
+      log(false, failure)
+      throw failure
+    },
+  )
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest'
+import { request } from '@/utils/request'
+import { resetConfig } from '@/utils/config'
+import { stack } from '@/shell'
+import { fake, recUi, reply } from '../harness'
+import type { HttpResponse } from '@/platform'
+
+const TIMEOUT = '请求数据超时，请稍后再试'
+const OFFLINE = '当前无法连接网络，可检查网络设置是否正常'
+
+describe('request outcome', () => {
+  const cases: Array<{
+    name: string
+    answer: HttpResponse | { errMsg: string }
+    resolves: boolean
+    stored?: Record<string, unknown>
+    toast?: string
+  }> = [
+    { name: 'B0000 stores session headers', answer: reply({ code: 'B0000' }, { token: 'T1', openid: 'O1', unionid: 'U1' }), resolves: true, stored: { token: 'T1', openid: 'O1', unionid: 'U1' } },
+    { name: 'B0000 with an empty header keeps the old value', answer: reply({ code: 'B0000' }, { token: '' }), resolves: true, stored: { token: 'OLD' } },
+    { name: 'other code stores nothing', answer: reply({ code: 'B0001', msg: 'x' }, { token: 'T2' }), resolves: true, stored: { token: 'OLD' } },
+    { name: 'status 500 rejects without toast', answer: reply({ code: 'B0000' }, { token: 'T3' }, 500), resolves: false, stored: { token: 'OLD' } },
+    { name: 'time-out rejects with its toast', answer: { errMsg: 'request:fail timeout' }, resolves: false, toast: TIMEOUT },
+    { name: 'no network rejects with its toast', answer: { errMsg: 'request:fail net::ERR_CONNECTION_REFUSED' }, resolves: false, toast: OFFLINE },
+  ]
+
+  it.each(cases)('$name', async (c) => {
+    const p = fake()
+    p.storage.set('token', 'OLD')
+    p.http.handle(() => c.answer)
+    recUi().showLoading({ title: 'x' })
+    let loadingAtContinuation: boolean | undefined
+    const settled = request('rootUrl', '/a', { a: 1 }, 'POST', true).then(
+      (r) => { loadingAtContinuation = recUi().rec.loadingVisible; return { ok: true, r } },
+      (e: { errMsg?: string }) => { loadingAtContinuation = recUi().rec.loadingVisible; return { ok: false, e } },
+    )
+    const out = await settled
+    expect(out.ok).toBe(c.resolves)
+    expect(loadingAtContinuation).toBe(false)
+    if (!out.ok) expect((out as { e: { errMsg?: string } }).e.errMsg).toBeTruthy()
+    for (const [k, v] of Object.entries(c.stored ?? {})) expect(p.storage.get(k)).toBe(v)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
+  })
+
+  it('a status-200 body that is not a record resolves with a readable code', async () => {
+    fake().http.handle(() => reply('<html>gateway</html>'))
+    const r = await request('rootUrl', '/a')
+    expect(r.code).not.toBe('B0000')
+  })
+
+  it('ends a running pull-down refresh on completion', async () => {
+    stack.launch()
+    const home = stack.top()!
+    home.refreshing = true
+    fake().http.handle(() => reply({ code: 'B0000' }, {}, 404))
+    await request('rootUrl', '/a').catch(() => undefined)
+    expect(home.refreshing).toBe(false)
+  })
+})
+
+describe('request encoding', () => {
+  it.each([
+    { method: 'POST', json: true, body: { a: 1 }, type: 'application/json' },
+    { method: 'POST', json: false, body: { a: 1 }, type: 'application/x-www-form-urlencoded' },
+    { method: 'GET', json: true, body: { a: 1 }, type: 'application/json' },
+    { method: '', json: true, body: '', type: 'application/json' },
+  ])('$method json=$json', async ({ method, json, body, type }) => {
+    const p = fake()
+    p.http.handle(() => reply({ code: 'B0000' }))
+    await request('rootUrl', '/x/y', body, method, json)
+    const sent = p.http.requests[0]!
+    expect(sent.url).toBe('/sb/x/y')
+    expect(sent.method).toBe(method)
+    expect(sent.data).toEqual(body)
+    expect(sent.header!['content-type']).toBe(type)
+  })
+
+  it('sends the headers in order, with the token read per call', async () => {
+    const p = fake()
+    p.http.handle(() => reply({ code: 'B0000' }))
+    await request('rootUrl', '/a')
+    p.storage.set('token', 'NEW')
+    await request('rootUrl', '/a')
+    const [first, second] = p.http.requests
+    expect(Object.keys(first!.header!)).toEqual(['content-type', 'token', 'appVersion', 'deviceId', 'platform', 'deviceModel', 'osVersion'])
+    expect(first!.header!.token).toBe('')
+    expect(first!.header!.deviceId).toBe('dev-1')
+    expect(second!.header!.token).toBe('NEW')
+  })
+
+  it('takes a stored base address at start only', async () => {
+    const p = fake()
+    p.http.handle(() => reply({ code: 'B0000' }))
+    p.storage.set('rootUrl', 'https://a.example')
+    resetConfig()
+    await request('rootUrl', '/a')
+    p.storage.set('rootUrl', 'https://b.example')
+    await request('rootUrl', '/a')
+    expect(p.http.requests.map((r) => r.url)).toEqual(['https://a.example/a', 'https://a.example/a'])
+  })
+})
+
+describe('request log', () => {
+  it('holds the phone of an SMS sign-in but never the code, the token or a user record', async () => {
+    const p = fake()
+    p.storage.set('token', 'SECRET-TOKEN')
+    p.http.handle((req) => req.url.endsWith('/userInfo')
+      ? reply({ code: 'B0000', data: { mobileNbr: '13800000001', customerName: '林' } })
+      : reply({ code: 'B0000', data: {} }, { token: 'REPLY-TOKEN' }))
+    await request('rootUrl', '/merchant/user/sms/login', { phoneNbr: '13912345678', smsCode: '654321' }, 'POST')
+    await request('rootUrl', '/customer/login/query/userInfo', {}, 'POST')
+    const text = JSON.stringify(p.logger.lines)
+    expect(text).toContain('13912345678')
+    for (const secret of ['654321', 'SECRET-TOKEN', 'REPLY-TOKEN', '13800000001']) expect(text).not.toContain(secret)
+  })
+
+  it('writes no line for a successful unread-count reply, and one for a failed one', async () => {
+    const p = fake()
+    p.http.handle(() => reply({ code: 'B0000', data: { unreadCount: 1 } }))
+    await request('rootUrl', '/im/chat/getMyUnreadChatCount', {}, 'POST', true)
+    expect(p.logger.lines).toHaveLength(0)
+    p.http.handle(() => reply({ code: 'B0002' }))
+    await request('rootUrl', '/im/chat/getMyUnreadChatCount', {}, 'POST', true)
+    expect(p.logger.lines).toHaveLength(1)
+  })
+})
