@@ -20,6 +20,8 @@ export default defineConfig({
   css: {
     postcss: { plugins: [rpxUnits()] },
   },
+  // Kept in the project, so several checkouts can share one node_modules.
+  cacheDir: '.vite-cache',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', reportCompressedSize: false },
