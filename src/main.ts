@@ -11,7 +11,7 @@ import { request } from '@/utils/request'
 import * as shell from '@/shell'
 import './static/kqz-base.css'
 
-installPlatform(createBrowserPlatform())
+installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
 installUi(createVantUi())
 
 const app = createApp(Shell)

@@ -4,9 +4,12 @@ import type {
 } from './types'
 import { buildQuery, encodeBody, isGet } from './http-encoding'
 import { settings } from '@/settings'
+import { createBrowserRuntime } from './runtime'
+import { platformKey } from './keys'
+
+export { platformKey }
 
 const APP_PREFIX = 'app:'
-const PLATFORM_PREFIX = 'platform:'
 
 export function createBrowserStorage(ls: Storage = window.localStorage): KeyValueStorage {
   const read = <T>(key: string): T | '' => {
@@ -40,10 +43,6 @@ export function createBrowserStorage(ls: Storage = window.localStorage): KeyValu
   }
 }
 
-/** The platform's own keys live outside the app's storage, so clear-all keeps them. */
-export function platformKey(name: string): string {
-  return PLATFORM_PREFIX + name
-}
 
 export function createBrowserFiles(): FileSystem {
   const files = new Map<string, Blob>()
@@ -252,7 +251,7 @@ export function createConsoleLogger(target: Pick<Console, 'log' | 'warn' | 'erro
   }
 }
 
-export function createBrowserPlatform(): Platform {
+export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ ended: () => undefined })): Platform {
   const files = createBrowserFiles()
   return {
     storage: createBrowserStorage(),
@@ -263,5 +262,6 @@ export function createBrowserPlatform(): Platform {
     clock: browserClock,
     logger: createConsoleLogger(),
     files,
+    runtime: createBrowserRuntime(window.localStorage, () => stack().ended()),
   }
 }

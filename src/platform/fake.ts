@@ -2,6 +2,7 @@ import type {
   Clipboard, FileSystem, HttpFailure, HttpRequest, HttpResponse, KeyValueStorage, Logger, Platform,
   SocketClient, SocketTask, SystemInfo, UploadRequest,
 } from './types'
+import { createFakeRuntime } from './runtime'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -155,6 +156,7 @@ export type FakePlatform = Platform & {
   socket: ReturnType<typeof createFakeSocket>
   clipboard: ReturnType<typeof createFakeClipboard>
   logger: ReturnType<typeof createFakeLogger>
+  runtime: ReturnType<typeof createFakeRuntime>
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -177,5 +179,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     },
     logger: createFakeLogger(),
     files,
+    runtime: createFakeRuntime(),
   }
 }

@@ -113,6 +113,8 @@ export interface FileSystem {
   exists(path: string): boolean
 }
 
+import type { Runtime } from './runtime'
+
 export interface Platform {
   storage: KeyValueStorage
   http: HttpClient
@@ -122,4 +124,5 @@ export interface Platform {
   clock: Clock
   logger: Logger
   files: FileSystem
+  runtime: Runtime
 }

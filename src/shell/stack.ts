@@ -158,6 +158,7 @@ export function createStack() {
   })
 
   const bump = () => { state.version++ }
+  const showListeners = new Set<(entry: PageEntry) => void>()
 
   const top = () => state.stack[state.stack.length - 1]
 
@@ -174,6 +175,7 @@ export function createStack() {
     if (!entry.loaded || entry.shown || entry.closed) return
     entry.shown = true
     fire(entry, 'show')
+    for (const fn of showListeners) fn(entry)
   }
 
   function hide(entry: PageEntry | undefined) {
@@ -284,6 +286,11 @@ export function createStack() {
       const out = [...state.tabs.values()]
       for (const e of state.stack) if (!out.includes(e)) out.push(e)
       return out
+    },
+    /** App-level work that follows every show of any screen (e.g. the home tab's poll). */
+    onAnyShow(fn: (entry: PageEntry) => void) {
+      showListeners.add(fn)
+      return () => showListeners.delete(fn)
     },
     launch(url: string = entryRoute) {
       return reLaunch(url)
