@@ -5,7 +5,7 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 export default [
-  { ignores: ['dist/**', 'reports/**', 'node_modules/**', 'coverage/**'] },
+  { ignores: ['dist/**', 'reports/**', 'node_modules/**', 'coverage/**', '.vite-cache/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/essential'],

@@ -1,5 +1,4 @@
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import Shell from '@/shell/Shell.vue'
 import { installPlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -7,6 +6,7 @@ import { installUi, stack } from '@/shell'
 import { createVantUi } from '@/shell/ui-vant'
 import { installServices } from '@/services'
 import { appObject } from '@/app'
+import { appPinia, useUserStore } from '@/store'
 import { request } from '@/utils/request'
 import * as shell from '@/shell'
 import './static/kqz-base.css'
@@ -15,8 +15,8 @@ installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended 
 installUi(createVantUi())
 
 const app = createApp(Shell)
-app.use(createPinia())
-installServices(app)
+app.use(appPinia())
+installServices(app, { $store: useUserStore() })
 app.mount('#app')
 
 stack.launch()

@@ -6,6 +6,7 @@ import { resetConfig } from '@/utils/config'
 import { resetRequest } from '@/utils/request'
 import { resetGlobalData } from '@/globalData'
 import { appObject } from '@/app'
+import { resetStore } from '@/store'
 
 beforeEach(() => {
   installPlatform(createFakePlatform())
@@ -15,4 +16,5 @@ beforeEach(() => {
   resetRequest()
   resetGlobalData()
   appObject.reset()
+  resetStore()
 })
