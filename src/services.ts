@@ -4,6 +4,7 @@ import { showModal } from '@/utils/modal'
 import { tui } from '@/utils/tui'
 import { tuiUtils } from '@/utils/tuiUtils'
 import { loadConfig } from '@/utils/config'
+import { $API } from '@/utils/api'
 
 /** App-wide services by name, for templates and for screens that reach them as `$name`. */
 export function installServices(app: App, extra: Record<string, unknown> = {}) {
@@ -11,6 +12,7 @@ export function installServices(app: App, extra: Record<string, unknown> = {}) {
   g.$util = $util
   g.$showModal = showModal
   g.tui = tui
+  g.$API = $API
   g.$config = loadConfig()
   g.$tuiUtils = tuiUtils
   Object.assign(g, extra)
