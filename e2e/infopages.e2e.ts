@@ -28,7 +28,8 @@ async function push(page: Page, route: string, query: Record<string, string>) {
 describe('privacy consent on iOS', () => {
   it('disagree, second chance, agree; the consent outlasts a reload', async () => {
     const { page, context, errors } = await openApp({ os: 'ios' })
-    await page.getByTestId('tab-bar').waitFor({ state: 'attached' })
+    // The launch opens the screen on a first start without consent; until it does, the test opens it.
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     if ((await activeRoute(page)) !== PRIVACY) await push(page, PRIVACY, {})
     const screen = page.locator(`[data-route="${PRIVACY}"]`)
     expect(await screen.getByTestId('title-bar').locator('[aria-label=返回]').count()).toBe(0)
