@@ -6,6 +6,7 @@ import { buildQuery, encodeBody, isGet } from './http-encoding'
 import { settings } from '@/settings'
 import { createBrowserRuntime } from './runtime'
 import { platformKey } from './keys'
+import { createBrowserUpdater } from './updater'
 
 export { platformKey }
 
@@ -262,6 +263,7 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     clock: browserClock,
     logger: createConsoleLogger(),
     files,
-    runtime: createBrowserRuntime(window.localStorage, () => stack().ended()),
+    runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
+    updater: createBrowserUpdater(),
   }
 }
