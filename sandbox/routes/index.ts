@@ -1,7 +1,9 @@
 import type { Sandbox } from '../core.ts'
 import { registerBase } from './base.ts'
+import { registerApp } from './app.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
   registerBase(sb)
+  registerApp(sb)
 }
