@@ -10,6 +10,7 @@ import { appPinia, useUserStore } from '@/store'
 import { request } from '@/utils/request'
 import { installStartup } from '@/utils/appUtil'
 import * as shell from '@/shell'
+import { loginUtil } from '@/utils/loginUtil'
 import './static/kqz-base.css'
 
 installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
@@ -39,5 +40,5 @@ void appObject.launch().then(() => appObject.show())
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {
-  Object.assign(window, { __app: { shell, request } })
+  Object.assign(window, { __app: { shell, request, loginUtil } })
 }

@@ -114,6 +114,7 @@ export interface FileSystem {
 }
 
 import type { Runtime } from './runtime'
+import type { AuthService } from './auth'
 import type { Updater } from './updater'
 
 export interface Platform {
@@ -126,5 +127,6 @@ export interface Platform {
   logger: Logger
   files: FileSystem
   runtime: Runtime
+  auth: AuthService
   updater: Updater
 }

@@ -2,11 +2,11 @@ import { platform } from '@/platform'
 import { navigateTo, removeTabBarBadge, setTabBarBadge, stack } from '@/shell'
 import { appObject } from '@/app'
 import { globalData } from '@/globalData'
-import { appPinia, useUserStore, type UserInfo } from '@/store'
 import { $API } from './api'
 import { loadConfig } from './config'
 import { checkClipboardData, clearClipboard, isLogin } from './utils'
 import { checkUpdate } from './updateUtil'
+import { queryLoginUserInfo } from './loginUtil'
 
 export const HOME_ROUTE = '/pages/tabbar/index/index'
 export const PRIVACY_ROUTE = '/pages/users/showPrivacy/showPrivacy'
@@ -21,15 +21,7 @@ export function launch(): void {
   if (!debug) p.logger.setMuted(true)
   p.logger.log('App Launch', debug ? 'debug on' : 'debug off')
 
-  $API.user.postQueryUserInfo<UserInfo>().then(
-    (res) => {
-      if (res.code !== 'B0000') return
-      const store = useUserStore(appPinia())
-      store.updatauser(res.data ?? {})
-      store.changeIsLogin(true)
-    },
-    () => undefined,
-  )
+  void queryLoginUserInfo()
 
   $API.home.getPlatformList().then(
     (res) => {
