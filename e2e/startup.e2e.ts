@@ -40,4 +40,25 @@ describe('start-up in the browser', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('')
     await context.close()
   })
+
+  it.each([
+    { pkg: 'good', restarts: true },
+    { pkg: 'bad', restarts: false },
+  ])('a resource update with the $pkg package: installed and restarted only when it verifies', async (c) => {
+    await control('update', { versionCode: 31, updateType: 'wgt', package: c.pkg })
+    const { page, context } = await openApp()
+    const dialog = page.getByTestId('updater-dialog')
+    await dialog.waitFor()
+    expect(await page.getByTestId('updater-title').innerText()).toBe('发现新版本')
+    expect(await page.getByTestId('updater-start').evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(252, 24, 7)')
+    await page.evaluate(() => Object.assign(window, { __beforeRestart: true }))
+    await page.getByTestId('updater-start').click()
+    if (c.restarts) {
+      await expect.poll(() => page.evaluate(() => '__beforeRestart' in window ? 'same page' : 'reloaded')).toBe('reloaded')
+    } else {
+      await expect.poll(() => page.getByTestId('cl-dialog').innerText()).toContain('安装升级包失败 [9001]')
+      expect(await page.evaluate(() => '__beforeRestart' in window)).toBe(true)
+    }
+    await context.close()
+  })
 })
