@@ -37,7 +37,7 @@ export function launch(): void {
 
   if (globalData.sysosType === 'ios' && !p.runtime.isPrivacyAgreed()) navigateTo({ url: PRIVACY_ROUTE })
 
-  void checkUpdate(true)
+  checkUpdate(true).catch(() => undefined)
 }
 
 /** Each return to the foreground: a signed-in user's copied share code is checked and the clipboard emptied. */
