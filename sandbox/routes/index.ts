@@ -2,10 +2,12 @@ import type { Sandbox } from '../core.ts'
 import { registerBase } from './base.ts'
 import { registerUser } from './user.ts'
 import { registerDocs } from './docs.ts'
+import { registerApp } from './app.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
   registerBase(sb)
   registerUser(sb)
   registerDocs(sb)
+  registerApp(sb)
 }

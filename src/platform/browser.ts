@@ -8,6 +8,7 @@ import { createBrowserRuntime } from './runtime'
 import { platformKey } from './keys'
 import { createMemoryFiles } from './files'
 import { createBrowserAuth } from './auth'
+import { createBrowserUpdater } from './updater'
 
 export { platformKey }
 
@@ -242,7 +243,8 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     clock: browserClock,
     logger: createConsoleLogger(),
     files,
-    runtime: createBrowserRuntime(window.localStorage, () => stack().ended()),
     auth: createBrowserAuth({ cloudBase: settings.rootUrl }),
+    runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
+    updater: createBrowserUpdater(),
   }
 }

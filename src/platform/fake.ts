@@ -5,6 +5,7 @@ import type {
 import { createFakeRuntime } from './runtime'
 import { createMemoryFiles } from './files'
 import { createFakeAuth, type FakeAuth } from './auth'
+import { createFakeUpdater } from './updater'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -138,6 +139,7 @@ export type FakePlatform = Platform & {
   logger: ReturnType<typeof createFakeLogger>
   runtime: ReturnType<typeof createFakeRuntime>
   auth: FakeAuth
+  updater: ReturnType<typeof createFakeUpdater>
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -162,5 +164,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     files,
     runtime: createFakeRuntime(),
     auth: createFakeAuth(),
+    updater: createFakeUpdater(),
   }
 }
