@@ -65,4 +65,13 @@ for (const [code, color] of Object.entries(platforms)) {
 writeFileSync('src/static/images/icon-selectPic.png', png(40, (x, y) => (inCircle(x, y, 20, 20, 19) ? (inCircle(x, y, 20, 20, 8) ? [255, 255, 255, 255] : hex('#c8c9cc')) : null)))
 mkdirSync('src/static/images/update', { recursive: true })
 writeFileSync('src/static/images/update/update_1.png', png(96, (x, y) => (y < 60 ? hex('#ffaa00') : inCircle(x, y, 48, 60, 30) ? hex('#ffd27a') : null)))
+// The app's logo: a rounded blue square with a white bag.
+writeFileSync('src/static/images/logo.png', png(120, (x, y) => {
+  const r = 24
+  const cx = Math.min(Math.max(x, r), 120 - r)
+  const cy = Math.min(Math.max(y, r), 120 - r)
+  if (!inCircle(x, y, cx, cy, r)) return null
+  const bag = inRect(x, y, 34, 48, 86, 94) || (inCircle(x, y, 60, 48, 16) && !inCircle(x, y, 60, 48, 10) && y < 48)
+  return bag ? [255, 255, 255, 255] : hex('#2e60b1')
+}))
 console.log('pictures written')
