@@ -108,10 +108,10 @@ export class Sandbox {
     })
   }
 
-  add(spec: RouteSpec) {
-    const list = this.routes.get(spec.path) ?? []
-    list.push(spec)
-    this.routes.set(spec.path, list)
+  add(def: RouteSpec) {
+    const list = this.routes.get(def.path) ?? []
+    list.push(def)
+    this.routes.set(def.path, list)
   }
 
   reset() {
@@ -167,9 +167,9 @@ export class Sandbox {
         return { status: scripted.status ?? 200, body, headers: scripted.headers }
       }
     }
-    const spec = specs?.find((s) => !s.method || s.method === req.method || (s.method === 'GET' && req.method === '')) ?? specs?.[0]
-    if (!spec) return { status: 404, body: 'not found', contentType: 'text/plain' }
-    if (spec.auth && !req.account) return { body: reply('B0003', null, { msg: '请先登录', errorCode: 'B9999', errorMsg: '登录已失效，请重新登录' }) }
-    return spec.handler(req, this)
+    const def = specs?.find((s) => !s.method || s.method === req.method || (s.method === 'GET' && req.method === '')) ?? specs?.[0]
+    if (!def) return { status: 404, body: 'not found', contentType: 'text/plain' }
+    if (def.auth && !req.account) return { body: reply('B0003', null, { msg: '请先登录', errorCode: 'B9999', errorMsg: '登录已失效，请重新登录' }) }
+    return def.handler(req, this)
   }
 }
