@@ -1,7 +1,11 @@
 import type { Sandbox } from '../core.ts'
 import { registerBase } from './base.ts'
+import { registerSms } from './sms.ts'
+import { registerRegist } from './regist.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
   registerBase(sb)
+  registerSms(sb)
+  registerRegist(sb)
 }
