@@ -9,6 +9,7 @@ import { appObject } from '@/app'
 import { appPinia, useUserStore } from '@/store'
 import { request } from '@/utils/request'
 import * as shell from '@/shell'
+import { loginUtil } from '@/utils/loginUtil'
 import './static/kqz-base.css'
 
 installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
@@ -37,5 +38,5 @@ void appObject.launch().then(() => appObject.show())
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {
-  Object.assign(window, { __app: { shell, request } })
+  Object.assign(window, { __app: { shell, request, loginUtil } })
 }

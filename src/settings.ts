@@ -31,6 +31,7 @@ export const settings = {
   privacyUrl: text(env.VITE_PRIVACY_URL),
   shareHost: text(env.VITE_SHARE_HOST),
   buybackUrl: text(env.VITE_BUYBACK_URL),
+  icpNumber: text(env.VITE_ICP_NUMBER),
   webviewHosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   promotionCode: text(env.VITE_PROMOTION_CODE),
   mpQmbGid: text(env.VITE_MP_QMB_GID),

@@ -1,11 +1,15 @@
 import type { Sandbox } from '../core.ts'
 import { registerBase } from './base.ts'
+import { registerUser } from './user.ts'
+import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
   registerBase(sb)
+  registerUser(sb)
+  registerDocs(sb)
   registerSms(sb)
   registerRegist(sb)
 }

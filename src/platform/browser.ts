@@ -6,6 +6,7 @@ import { buildQuery, encodeBody, isGet } from './http-encoding'
 import { settings } from '@/settings'
 import { createBrowserRuntime } from './runtime'
 import { platformKey } from './keys'
+import { createBrowserAuth } from './auth'
 
 export { platformKey }
 
@@ -263,5 +264,6 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     logger: createConsoleLogger(),
     files,
     runtime: createBrowserRuntime(window.localStorage, () => stack().ended()),
+    auth: createBrowserAuth({ cloudBase: settings.rootUrl }),
   }
 }

@@ -3,6 +3,7 @@ import type {
   SocketClient, SocketTask, SystemInfo, UploadRequest,
 } from './types'
 import { createFakeRuntime } from './runtime'
+import { createFakeAuth, type FakeAuth } from './auth'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -157,6 +158,7 @@ export type FakePlatform = Platform & {
   clipboard: ReturnType<typeof createFakeClipboard>
   logger: ReturnType<typeof createFakeLogger>
   runtime: ReturnType<typeof createFakeRuntime>
+  auth: FakeAuth
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -180,5 +182,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     logger: createFakeLogger(),
     files,
     runtime: createFakeRuntime(),
+    auth: createFakeAuth(),
   }
 }

@@ -114,6 +114,7 @@ export interface FileSystem {
 }
 
 import type { Runtime } from './runtime'
+import type { AuthService } from './auth'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -125,4 +126,5 @@ export interface Platform {
   logger: Logger
   files: FileSystem
   runtime: Runtime
+  auth: AuthService
 }

@@ -1,0 +1,61 @@
+/** Which addresses a web page screen may show, and how its frame is sandboxed. */
+
+export interface AddressPolicy {
+  /** The app's own origin, e.g. "http://127.0.0.1:5173". */
+  origin: string
+  /** Hosts (with port when not the default) whose pages may be shown. */
+  hosts: string[]
+  /** Development builds also show app-relative addresses and plain http on the app's own origin. */
+  dev: boolean
+}
+
+export type Resolved =
+  | { ok: true; href: string; sameOrigin: boolean }
+  | { ok: false }
+
+/** Hosts of the given addresses (absolute, or relative to the app's origin) plus bare host names. */
+export function allowedHosts(origin: string, addresses: string[], hostNames: string[]): string[] {
+  const out = new Set<string>()
+  for (const a of addresses) {
+    if (!a) continue
+    try {
+      out.add(new URL(a, origin).host.toLowerCase())
+    } catch {
+      /* not an address: allows nothing */
+    }
+  }
+  for (const h of hostNames) if (h) out.add(h.trim().toLowerCase())
+  return [...out]
+}
+
+/**
+ * Resolves the address exactly as the screen received it (the shell has already decoded the query
+ * value once; decoding again would turn an encoded "&" or "#" into a separator).
+ */
+export function resolveAddress(raw: string, policy: AddressPolicy): Resolved {
+  const text = raw.trim()
+  if (!text) return { ok: false }
+  const relative = text.startsWith('/') && !text.startsWith('//') && !text.startsWith('/\\')
+  if (relative && !policy.dev) return { ok: false }
+  let url: URL
+  try {
+    url = relative ? new URL(text, policy.origin) : new URL(text)
+  } catch {
+    return { ok: false }
+  }
+  const sameOrigin = url.origin === policy.origin
+  const https = url.protocol === 'https:'
+  const devHttp = url.protocol === 'http:' && policy.dev && sameOrigin
+  if (!https && !devHttp) return { ok: false }
+  if (url.username || url.password) return { ok: false }
+  if (!policy.hosts.includes(url.host.toLowerCase())) return { ok: false }
+  return { ok: true, href: url.href, sameOrigin }
+}
+
+/**
+ * Sandbox tokens of the frame. A document on the app's own origin gets neither scripts nor its origin:
+ * with both it could reach into the app and lift its own sandbox.
+ */
+export function frameSandbox(sameOrigin: boolean): string {
+  return sameOrigin ? '' : 'allow-scripts allow-same-origin allow-forms allow-popups'
+}

@@ -1,0 +1,56 @@
+import { createApp, reactive } from 'vue'
+import type { OneClickPageStyle, SheetChoice, SheetHost, SheetKind } from '../auth'
+import AuthStandIn from './AuthStandIn.vue'
+
+export interface StandInState {
+  pick?: { kind: SheetKind; answer(choice: SheetChoice): void }
+  carrier?: { style: OneClickPageStyle; phones: readonly string[]; busy: boolean; submit(phone: string): void; close(): void }
+}
+
+let host: SheetHost | undefined
+
+/** Mounts the stand-in provider screens over the phone frame, once. */
+export function sheetHost(): SheetHost {
+  if (host) return host
+  const state = reactive<StandInState>({})
+  const el = document.createElement('div')
+  ;(document.querySelector('[data-testid=phone-frame]') ?? document.body).appendChild(el)
+  createApp(AuthStandIn, { state }).mount(el)
+  host = {
+    pick: (kind) =>
+      new Promise<SheetChoice>((resolve) => {
+        state.pick?.answer({ kind: 'fail', code: '-2' })
+        state.pick = {
+          kind,
+          answer: (choice) => {
+            state.pick = undefined
+            resolve(choice)
+          },
+        }
+      }),
+    openCarrier: (style, phones, onClose) =>
+      new Promise<string>((resolve) => {
+        state.carrier?.close()
+        const page: NonNullable<StandInState['carrier']> = {
+          style,
+          phones,
+          busy: false,
+          submit: (phone) => {
+            if (page.busy) return
+            page.busy = true
+            resolve(phone)
+          },
+          close: () => {
+            if (state.carrier !== page) return
+            state.carrier = undefined
+            onClose()
+          },
+        }
+        state.carrier = page
+      }),
+    closeCarrier: () => {
+      state.carrier = undefined
+    },
+  }
+  return host
+}

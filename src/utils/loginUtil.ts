@@ -1,0 +1,218 @@
+import { platform } from '@/platform'
+import type { AuthFailure, AuthProviderId, OneClickAuthorisation, WxProfile } from '@/platform/auth'
+import { buildUrl, navigateTo, reLaunch, switchTab, ui } from '@/shell'
+import { settings } from '@/settings'
+import { appPinia, useUserStore, type UserInfo } from '@/store'
+import { $API } from './api'
+import type { ServerReply } from './request'
+import { showModal } from './modal'
+import { toast } from './tui'
+import { endSession } from './session'
+import {
+  LoginType, loginOutcome, oneClickPageStyle, pendingText, providerBody,
+  type LoginOutcome, type ProviderProfile, type SignInResult,
+} from './loginRules'
+
+export { LoginType }
+export type { LoginOutcome, SignInResult, ProviderSignInBody } from './loginRules'
+
+const HOME = '/pages/tabbar/index/index'
+const SMS_LOGIN = '/pages/users/login/yzmLogin'
+const LOGIN = '/pages/users/login/login'
+const REGISTER = '/pages/users/register/register'
+const EDIT_REGISTER = '/pages/users/register/editRegister'
+const APP_LOGO = '/static/images/logo.png'
+const TOAST_MS = 2000
+
+const APPLE_FAILURES: Record<string, string> = {
+  '1000': '发生未知错误，请重试',
+  '1001': 'Apple取消授权',
+  '1002': 'Apple无效的授权，请重试',
+  '1003': 'Apple授权未处理，请重试',
+  '1004': 'Apple授权失败',
+}
+
+const store = () => useUserStore(appPinia())
+
+async function offers(provider: AuthProviderId): Promise<boolean> {
+  try {
+    return (await platform().auth.getProviders()).includes(provider)
+  } catch {
+    return false
+  }
+}
+
+/** Clears all key-value storage; the session that storage held ends with it. */
+export function clearCache(): void {
+  endSession('all')
+}
+
+/** Reads the signed-in user into the store; resolves false when the server gives no record. */
+export async function queryLoginUserInfo(): Promise<boolean> {
+  try {
+    const res = await $API.user.postQueryUserInfo<UserInfo>()
+    if (res.code !== 'B0000') return false
+    store().updatauser(res.data ?? {})
+    store().changeIsLogin(true)
+    return true
+  } catch {
+    return false
+  }
+}
+
+export interface LoginResultOptions {
+  /** Runs after the awaiting-review confirm has ended the session. */
+  afterPendingConfirm?: () => void
+  /** Binding a phone to a provider identity: the pending text centred, the reviewer's words alone. */
+  binding?: boolean
+}
+
+/** Acts on the `data` of a "B0000" sign-in reply; returns the road it took. */
+export function handleLoginResult(result: SignInResult | null | undefined, opts: LoginResultOptions = {}): LoginOutcome {
+  const outcome = loginOutcome(result)
+  const customerNbr = result?.customerNbr ?? ''
+  const apply = result?.applyInfo ?? {}
+  switch (outcome) {
+    case 'home':
+      void queryLoginUserInfo()
+      switchTab({ url: HOME })
+      break
+    case 'register':
+      navigateTo({ url: buildUrl(REGISTER, { customerNbr }) })
+      break
+    case 'pending':
+      showModal({
+        title: '提示',
+        content: pendingText(apply),
+        textAlign: opts.binding ? 'center' : 'left',
+        showCancel: false,
+        confirmAction: () => {
+          clearCache()
+          opts.afterPendingConfirm?.()
+        },
+      })
+      break
+    case 'rejected': {
+      const comments = apply.verifyComments ?? ''
+      showModal({
+        title: '审核驳回',
+        content: opts.binding ? comments : `审核意见：${comments}`,
+        showCancel: false,
+        confirmText: '去修改',
+        confirmAction: () => void navigateTo({ url: buildUrl(EDIT_REGISTER, { customerNbr }) }),
+      })
+      break
+    }
+    case 'none':
+      break
+  }
+  return outcome
+}
+
+/** Sends a provider sign-in built from the provider's profile and acts on the reply. */
+export async function oauthLogin(type: typeof LoginType.Weixin | typeof LoginType.AppleID, profile: ProviderProfile): Promise<void> {
+  const body = providerBody(type, profile, settings.wxAppId)
+  let res: ServerReply<SignInResult>
+  try {
+    res = await $API.user.postToDoWxOrAppleLogin<SignInResult>({ ...body })
+  } catch {
+    return
+  }
+  if (res.code === 'B0000') {
+    handleLoginResult(res.data)
+  } else if (res.code === 'B0001') {
+    if (res.errorCode === 'B1111') {
+      navigateTo({ url: buildUrl(SMS_LOGIN, { isbindPhoneNum: 1, param: JSON.stringify(body) }), animationType: 'slide-in-bottom' })
+    } else if (res.errorCode === 'B1112') {
+      showModal({
+        content: res.errorMsg ?? '',
+        showCancel: false,
+        confirmAction: () => void navigateTo({ url: buildUrl(SMS_LOGIN, { agreement: true }), animationType: 'slide-in-bottom' }),
+      })
+    }
+  } else {
+    showModal({ content: res.errorMsg ?? '', showCancel: false })
+  }
+}
+
+export async function wxLogin(): Promise<void> {
+  if (!(await offers('weixin'))) return toast('暂不支持此登录', TOAST_MS)
+  const auth = platform().auth
+  try {
+    await auth.wxAuthorize()
+  } catch {
+    return toast('微信授权失败', TOAST_MS)
+  }
+  let profile: WxProfile
+  try {
+    profile = await auth.wxProfile()
+  } catch {
+    return
+  }
+  await oauthLogin(LoginType.Weixin, profile)
+}
+
+export async function appleLogin(): Promise<void> {
+  if (!(await offers('apple'))) return toast('暂不支持此登录', TOAST_MS)
+  const auth = platform().auth
+  let user: string
+  try {
+    user = (await auth.appleAuthorize()).user
+  } catch (e) {
+    const text = APPLE_FAILURES[String((e as Partial<AuthFailure>)?.code ?? '')]
+    if (text) toast(text, TOAST_MS)
+    return
+  }
+  let nickName: string | undefined
+  try {
+    nickName = (await auth.appleProfile()).nickName
+  } catch {
+    return
+  }
+  // The identifier is the one this authorisation gave.
+  await oauthLogin(LoginType.AppleID, { user, nickName })
+}
+
+/** Carrier one-click sign-in; `checked` presets the agreement tick of the carrier's page. */
+export async function yysLogin(checked: boolean): Promise<void> {
+  if (!(await offers('univerify'))) return toast('暂不支持此登录', TOAST_MS)
+  const auth = platform().auth
+  let authorisation: OneClickAuthorisation
+  try {
+    authorisation = await auth.oneClickOpen(
+      oneClickPageStyle(checked, { agreementUrl: settings.agreementUrl, privacyUrl: settings.privacyUrl, logo: APP_LOGO }),
+    )
+  } catch {
+    return
+  }
+  let phone: string
+  try {
+    const { result } = await auth.callFunction<{ code?: unknown; phoneNumber?: unknown }>('getPhoneNumber', {
+      access_token: authorisation.access_token,
+      openid: authorisation.openid,
+    })
+    if (result?.code !== 0 || typeof result.phoneNumber !== 'string' || !result.phoneNumber) {
+      auth.oneClickClose()
+      return
+    }
+    phone = result.phoneNumber
+  } catch {
+    showModal({ content: '登录超时，请选择其他登录方式', showCancel: false, confirmAction: () => auth.oneClickClose() })
+    return
+  }
+  ui().showLoading({ title: '正在登录...' })
+  try {
+    const res = await $API.user.postToDoSimpleLogin<SignInResult>({ certType: '02', loginToken: phone })
+    if (res.code === 'B0000') {
+      handleLoginResult(res.data, { afterPendingConfirm: () => void reLaunch({ url: LOGIN }) })
+    } else {
+      showModal({ content: res.msg ?? '', showCancel: false })
+      ui().hideLoading()
+    }
+  } catch {
+    ui().hideLoading()
+  }
+  auth.oneClickClose()
+}
+
+export const loginUtil = { wxLogin, appleLogin, yysLogin, queryLoginUserInfo, clearCache, LoginType, handleLoginResult, oauthLogin }
