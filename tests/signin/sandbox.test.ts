@@ -2,9 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { Sandbox, type SbRequest, type SbResult } from '../../sandbox/core.ts'
 import { registerSms, SMS_CODE_TTL_MS } from '../../sandbox/routes/sms.ts'
 import { registerRegist } from '../../sandbox/routes/regist.ts'
+import { registerUser } from '../../sandbox/routes/user.ts'
 
 function sandbox() {
   const sb = new Sandbox()
+  registerUser(sb)
   registerSms(sb)
   registerRegist(sb)
   const call = async (path: string, body: Record<string, unknown> = {}, token = '') => {
@@ -52,6 +54,18 @@ describe('sandbox SMS sign-in', () => {
     await call('/merchant/user/sms/send', { mobileNbr: '13800000001' })
     sb.reset()
     expect(code('13800000001')).toBe('')
+  })
+
+  it('a sent code binds a WeChat identity once; the identity then signs in by itself', async () => {
+    const { call, code } = sandbox()
+    const wx = { platformType: 1, appId: 'wx0', openId: 'wx-open-nophone', unionId: 'wx-union-nophone', nickName: '新朋友', avatarUrl: '' }
+    expect((await call('/merchant/user/wxOrAppleLogin', wx)).body.errorCode).toBe('B1111')
+    await call('/merchant/user/sms/send', { mobileNbr: '13800000001' })
+    const smsCode = code('13800000001')
+    const bound = await call('/merchant/user/wxOrAppleLogin', { ...wx, phoneNbr: '13800000001', smsCode })
+    expect(bound.body).toMatchObject({ code: 'B0000', data: { customerNbr: 'C10001' } })
+    expect((await call('/merchant/user/sms/login', { mobileNbr: '13800000001', smsCode })).body.code).not.toBe('B0000')
+    expect((await call('/merchant/user/wxOrAppleLogin', wx)).body).toMatchObject({ code: 'B0000', data: { customerNbr: 'C10001' } })
   })
 
   it.each(['1380000000', '1380000000a', ''])('refuses to send to %j', async (phone) => {
