@@ -12,7 +12,7 @@ function sandbox() {
   const call = async (path: string, body: Record<string, unknown> = {}, token = '') => {
     const req: SbRequest = { method: 'POST', path, query: {}, body, rawBody: '', headers: {}, token }
     const out = (await sb.handle(req)) as SbResult
-    return { body: out.body as { code: string; msg: string; errorMsg: string; data: Record<string, unknown> }, headers: out.headers ?? {} }
+    return { body: out.body as { code: string; msg: string; errorCode: string; errorMsg: string; data: Record<string, unknown> }, headers: out.headers ?? {} }
   }
   const code = (phone: string) => (sb.controls.get('sms')!({ phone }, {}) as { code: string }).code
   const signIn = async (phone: string) => {
