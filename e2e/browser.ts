@@ -52,9 +52,14 @@ export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<s
   if (opts.os) init['platform:os'] = opts.os
   for (const [k, v] of Object.entries(opts.storage ?? {})) init[`app:${k}`] = JSON.stringify({ v })
   await context.addInitScript((items: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return
-    sessionStorage.setItem('__seeded', '1')
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    // Runs in every frame too; sandboxed frames have no storage.
+    try {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
+    } catch {
+      /* a frame without storage */
+    }
   }, init)
   const page = await context.newPage()
   const errors: string[] = []

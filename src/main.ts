@@ -8,6 +8,7 @@ import { installServices } from '@/services'
 import { appObject } from '@/app'
 import { appPinia, useUserStore } from '@/store'
 import { request } from '@/utils/request'
+import { installStartup } from '@/utils/appUtil'
 import * as shell from '@/shell'
 import { loginUtil } from '@/utils/loginUtil'
 import './static/kqz-base.css'
@@ -34,6 +35,7 @@ document.addEventListener('visibilitychange', () => {
   void (document.visibilityState === 'visible' ? appObject.show() : appObject.hide())
 })
 
+installStartup()
 void appObject.launch().then(() => appObject.show())
 
 // Development builds let the browser tests drive the shell directly.

@@ -4,6 +4,7 @@ import { registerUser } from './user.ts'
 import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
+import { registerApp } from './app.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -12,4 +13,5 @@ export function registerAll(sb: Sandbox) {
   registerDocs(sb)
   registerSms(sb)
   registerRegist(sb)
+  registerApp(sb)
 }

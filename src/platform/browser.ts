@@ -6,7 +6,9 @@ import { buildQuery, encodeBody, isGet } from './http-encoding'
 import { settings } from '@/settings'
 import { createBrowserRuntime } from './runtime'
 import { platformKey } from './keys'
+import { createMemoryFiles } from './files'
 import { createBrowserAuth } from './auth'
+import { createBrowserUpdater } from './updater'
 
 export { platformKey }
 
@@ -44,28 +46,6 @@ export function createBrowserStorage(ls: Storage = window.localStorage): KeyValu
   }
 }
 
-
-export function createBrowserFiles(): FileSystem {
-  const files = new Map<string, Blob>()
-  let seq = 0
-  const need = (path: string) => {
-    const b = files.get(path)
-    if (!b) throw { errMsg: `file:fail no such file ${path}` } satisfies HttpFailure
-    return b
-  }
-  return {
-    put(blob, name) {
-      const path = `file://doc/${++seq}-${name ?? 'file'}`
-      files.set(path, blob)
-      return path
-    },
-    blob: (path) => files.get(path),
-    readText: async (path) => need(path).text(),
-    readBytes: async (path) => new Uint8Array(await need(path).arrayBuffer()),
-    remove: async (path) => void files.delete(path),
-    exists: (path) => files.has(path),
-  }
-}
 
 function failure(err: unknown, op: string): HttpFailure {
   if (err && typeof err === 'object' && 'errMsg' in err) return err as HttpFailure
@@ -253,7 +233,7 @@ export function createConsoleLogger(target: Pick<Console, 'log' | 'warn' | 'erro
 }
 
 export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ ended: () => undefined })): Platform {
-  const files = createBrowserFiles()
+  const files = createMemoryFiles()
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(files),
@@ -263,7 +243,8 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     clock: browserClock,
     logger: createConsoleLogger(),
     files,
-    runtime: createBrowserRuntime(window.localStorage, () => stack().ended()),
     auth: createBrowserAuth({ cloudBase: settings.rootUrl }),
+    runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
+    updater: createBrowserUpdater(),
   }
 }

@@ -3,7 +3,9 @@ import type {
   SocketClient, SocketTask, SystemInfo, UploadRequest,
 } from './types'
 import { createFakeRuntime } from './runtime'
+import { createMemoryFiles } from './files'
 import { createFakeAuth, type FakeAuth } from './auth'
+import { createFakeUpdater } from './updater'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -60,28 +62,6 @@ export function createFakeHttp(files: FileSystem): FakeHttp {
       const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
       return { statusCode: res.statusCode, tempFilePath: files.put(new Blob([body]), 'download') }
     },
-  }
-}
-
-export function createMemoryFiles(): FileSystem {
-  const files = new Map<string, Blob>()
-  let seq = 0
-  const need = (p: string) => {
-    const b = files.get(p)
-    if (!b) throw { errMsg: `file:fail no such file ${p}` }
-    return b
-  }
-  return {
-    put: (blob, name) => {
-      const p = `file://doc/${++seq}-${name ?? 'file'}`
-      files.set(p, blob)
-      return p
-    },
-    blob: (p) => files.get(p),
-    readText: async (p) => need(p).text(),
-    readBytes: async (p) => new Uint8Array(await need(p).arrayBuffer()),
-    remove: async (p) => void files.delete(p),
-    exists: (p) => files.has(p),
   }
 }
 
@@ -159,6 +139,7 @@ export type FakePlatform = Platform & {
   logger: ReturnType<typeof createFakeLogger>
   runtime: ReturnType<typeof createFakeRuntime>
   auth: FakeAuth
+  updater: ReturnType<typeof createFakeUpdater>
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -183,5 +164,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     files,
     runtime: createFakeRuntime(),
     auth: createFakeAuth(),
+    updater: createFakeUpdater(),
   }
 }

@@ -1,4 +1,11 @@
 import { platformKey } from './keys'
+import type { FileSystem } from './types'
+
+/** A refused installation: the installer's error code and its reason. */
+export interface InstallFailure {
+  code: number | string
+  message: string
+}
 
 /** The app runtime: iOS privacy consent, quit and restart, outside addresses, the notification area. */
 export interface Runtime {
@@ -10,10 +17,19 @@ export interface Runtime {
   restart(): void
   openURL(url: string): void
   clearNotifications(): void
+  /** Installs a downloaded resource package; `force` skips the installer's own version comparison. Rejects with an InstallFailure. */
+  installPackage(path: string, opts?: { force?: boolean }): Promise<void>
+  /** Whether the system lets the app show notifications. */
+  notificationsAllowed(): boolean
   readonly quitted: boolean
 }
 
-export function createBrowserRuntime(ls: Storage = window.localStorage, onQuit: () => void = () => undefined): Runtime {
+/** Installer error code: the package file is not there. */
+export const INSTALL_NO_PACKAGE = 10
+/** Installer error code: the package file is empty. */
+export const INSTALL_EMPTY_PACKAGE = 11
+
+export function createBrowserRuntime(ls: Storage = window.localStorage, onQuit: () => void = () => undefined, files?: FileSystem): Runtime {
   let quitted = false
   const key = platformKey('privacyAgreed')
   return {
@@ -27,6 +43,13 @@ export function createBrowserRuntime(ls: Storage = window.localStorage, onQuit: 
     restart: () => window.location.reload(),
     openURL: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     clearNotifications: () => undefined,
+    // The web build's resources come with the page; installing checks the package and leaves the reload to the caller.
+    installPackage: async (path) => {
+      const blob = files?.blob(path)
+      if (!blob) throw { code: INSTALL_NO_PACKAGE, message: 'package not found' } satisfies InstallFailure
+      if (blob.size === 0) throw { code: INSTALL_EMPTY_PACKAGE, message: 'package is empty' } satisfies InstallFailure
+    },
+    notificationsAllowed: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
     get quitted() { return quitted },
   }
 }
@@ -35,9 +58,19 @@ export function createFakeRuntime() {
   const calls: string[] = []
   let agreed = false
   let quitted = false
-  const rt: Runtime & { calls: string[]; setAgreed(v: boolean): void } = {
+  let notifications = false
+  let installFailure: InstallFailure | undefined
+  const rt: Runtime & {
+    calls: string[]
+    setAgreed(v: boolean): void
+    setNotificationsAllowed(v: boolean): void
+    /** The next installations fail with this record; undefined lets them succeed. */
+    failInstall(f: InstallFailure | undefined): void
+  } = {
     calls,
     setAgreed: (v) => { agreed = v },
+    setNotificationsAllowed: (v) => { notifications = v },
+    failInstall: (f) => { installFailure = f },
     isPrivacyAgreed: () => agreed,
     agreePrivacy: () => { agreed = true; calls.push('agreePrivacy') },
     disagreePrivacy: () => { agreed = false; calls.push('disagreePrivacy') },
@@ -45,6 +78,11 @@ export function createFakeRuntime() {
     restart: () => void calls.push('restart'),
     openURL: (url) => void calls.push(`openURL ${url}`),
     clearNotifications: () => void calls.push('clearNotifications'),
+    installPackage: async (path, opts) => {
+      calls.push(`installPackage ${path}${opts?.force ? ' force' : ''}`)
+      if (installFailure) throw installFailure
+    },
+    notificationsAllowed: () => notifications,
     get quitted() { return quitted },
   }
   return rt

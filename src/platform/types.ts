@@ -115,6 +115,7 @@ export interface FileSystem {
 
 import type { Runtime } from './runtime'
 import type { AuthService } from './auth'
+import type { Updater } from './updater'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -127,4 +128,5 @@ export interface Platform {
   files: FileSystem
   runtime: Runtime
   auth: AuthService
+  updater: Updater
 }

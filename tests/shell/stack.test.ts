@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addHandler, buildUrl, parseUrl } from '@/shell/stack'
+import { routes } from '@/shell/registry'
 import { getCurrentPages, navigateTo, reLaunch, removeTabBarBadge, setTabBarBadge, stack, startPullDownRefresh, switchTab } from '@/shell'
 
 const HOME = '/pages/tabbar/index/index'
@@ -23,6 +24,15 @@ function track() {
 }
 
 describe('navigation stack', () => {
+  it('opens every registered route', () => {
+    stack.launch()
+    for (const r of routes) {
+      const res = r.tab ? switchTab({ url: r.path }) : navigateTo({ url: r.path })
+      expect(res.ok, r.path).toBe(true)
+      expect(stack.top()!.route).toBe(r.path)
+    }
+  })
+
   it('an unregistered route fails and leaves the screen unchanged', () => {
     stack.launch()
     const before = stack.top()

@@ -31,7 +31,7 @@ export function sheetHost(): SheetHost {
     openCarrier: (style, phones, onClose) =>
       new Promise<string>((resolve) => {
         state.carrier?.close()
-        const page: NonNullable<StandInState['carrier']> = {
+        const page: NonNullable<StandInState['carrier']> = reactive({
           style,
           phones,
           busy: false,
@@ -45,7 +45,7 @@ export function sheetHost(): SheetHost {
             state.carrier = undefined
             onClose()
           },
-        }
+        })
         state.carrier = page
       }),
     closeCarrier: () => {
