@@ -2,6 +2,8 @@ import type { Sandbox } from '../core.ts'
 import { registerBase } from './base.ts'
 import { registerUser } from './user.ts'
 import { registerDocs } from './docs.ts'
+import { registerSms } from './sms.ts'
+import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 
 /** Each area adds its operations here. */
@@ -9,5 +11,7 @@ export function registerAll(sb: Sandbox) {
   registerBase(sb)
   registerUser(sb)
   registerDocs(sb)
+  registerSms(sb)
+  registerRegist(sb)
   registerApp(sb)
 }
