@@ -22,6 +22,8 @@ export default defineConfig({
   },
   // Kept in the project, so several checkouts can share one node_modules.
   cacheDir: '.vite-cache',
+  // Every kit style entry up front, so a screen that first uses a control never makes the dev server reload the page.
+  optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index.mjs'] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', reportCompressedSize: false },
