@@ -114,7 +114,16 @@ export class Sandbox {
     this.routes.set(def.path, list)
   }
 
+  private areas = new Map<string, unknown>()
+
+  /** State of one area (members, orders, chat…), created on first use and dropped by reset. */
+  area<T>(key: string, init: () => T): T {
+    if (!this.areas.has(key)) this.areas.set(key, init())
+    return this.areas.get(key) as T
+  }
+
   reset() {
+    this.areas.clear()
     this.state = createSeed()
     this.scripts.clear()
     this.received.length = 0
