@@ -105,7 +105,9 @@ export function createBrowserHttp(files: FileSystem, fetchImpl: typeof fetch = (
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.name, blob, req.filePath.split('/').pop())
-        const res = await fetchImpl(req.url, { method: 'POST', headers: req.header, body: form, signal })
+        // The browser writes the multipart content type with its boundary; a caller's own would break it.
+        const header = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const res = await fetchImpl(req.url, { method: 'POST', headers: header, body: form, signal })
         return { statusCode: res.status, header: headersOf(res.headers), data: (await bodyOf(res)) as T }
       })
     },
