@@ -1,6 +1,6 @@
 import type { WebSocket } from 'ws'
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { createChatSeed, stamp, type ChatRecord, type ChatSeed, type Conversation } from '../fixtures/chat.ts'
+import { AVATAR_COLOURS, createChatSeed, pictureSvg, stamp, type ChatRecord, type ChatSeed, type Conversation } from '../fixtures/chat.ts'
 
 /**
  * The chat server stand-in: the socket under /im/im/websocket/<merchant or customer number> and the chat's HTTP operations.
@@ -94,7 +94,12 @@ function take(sb: Sandbox, sender: string, frame: Record<string, unknown>) {
   if (last) deliver(sb, sender, { ...last, recipient: recipients.join(',') })
 }
 
+function servePicture(sb: Sandbox, path: string, colour: string) {
+  sb.add({ path, method: 'GET', handler: () => ({ body: pictureSvg(colour), contentType: 'image/svg+xml' }) })
+}
+
 export function registerChat(sb: Sandbox) {
+  AVATAR_COLOURS.forEach((c, i) => servePicture(sb, `/im/files/avatar-${i + 1}.svg`, c))
   sb.addSocket('/im/im/websocket/', (ws, _req, rest, s) => {
     let id = ''
     try {
@@ -251,7 +256,9 @@ export function registerChat(sb: Sandbox) {
     auth: true,
     handler: (req, s) => {
       if (!req.files) return fail('请选择文件')
-      return ok(`/im/files/chat-${chat(s).nextFile++}.png`)
+      const path = `/im/files/chat-${chat(s).nextFile++}.svg`
+      if (!s.routes.has(path)) servePicture(s, path, '#8e8e93')
+      return ok(path)
     },
   })
 }
