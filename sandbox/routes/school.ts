@@ -35,13 +35,29 @@ function icon(i: number): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="24" fill="${c}"/><circle cx="48" cy="48" r="20" fill="#fff" opacity=".85"/></svg>`
 }
 
-/** The customer service's contact picture: a square code-like pattern on a card. */
+/** The customer service's contact picture: a code-like pattern on a card (a stand-in, not a real code). */
 function servicePicture(): string {
+  const n = 21
+  const size = 20
+  const x0 = 165
+  const y0 = 300
+  const finder = (x: number, y: number) => [[0, 0], [n - 7, 0], [0, n - 7]].some(([fx, fy]) => {
+    const dx = x - fx!
+    const dy = y - fy!
+    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return false
+    return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+  })
+  const nearFinder = (x: number, y: number) => (x < 8 && y < 8) || (x > n - 9 && y < 8) || (x < 8 && y > n - 9)
+  let seed = 7
   const cells: string[] = []
-  for (let y = 0; y < 9; y++) {
-    for (let x = 0; x < 9; x++) if ((x * 7 + y * 3 + x * y) % 3 === 0) cells.push(`<rect x="${195 + x * 40}" y="${300 + y * 40}" width="40" height="40"/>`)
+  for (let y = 0; y < n; y++) {
+    for (let x = 0; x < n; x++) {
+      seed = (seed * 1103515245 + 12345) % 2147483648
+      const on = nearFinder(x, y) ? finder(x, y) : seed % 5 < 2
+      if (on) cells.push(`<rect x="${x0 + x * size}" y="${y0 + y * size}" width="${size}" height="${size}"/>`)
+    }
   }
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200"><rect width="750" height="1200" fill="#f5f6f8"/><rect x="135" y="240" width="480" height="480" rx="24" fill="#fff"/><g fill="#222">${cells.join('')}</g></svg>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1200" viewBox="0 0 750 1200"><rect width="750" height="1200" fill="#f5f6f8"/><rect x="135" y="270" width="480" height="480" rx="24" fill="#fff"/><g fill="#222">${cells.join('')}</g></svg>`
 }
 
 export interface SchoolState {
