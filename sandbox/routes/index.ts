@@ -5,6 +5,7 @@ import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
+import { registerSchool } from './school.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 
@@ -16,6 +17,7 @@ export function registerAll(sb: Sandbox) {
   registerSms(sb)
   registerRegist(sb)
   registerApp(sb)
+  registerSchool(sb)
   registerGoods(sb)
   registerChat(sb)
 }
