@@ -6,6 +6,7 @@ import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 import { registerAccount } from './account.ts'
+import { registerGoods } from './goods.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -16,4 +17,5 @@ export function registerAll(sb: Sandbox) {
   registerRegist(sb)
   registerApp(sb)
   registerAccount(sb)
+  registerGoods(sb)
 }
