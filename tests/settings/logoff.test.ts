@@ -125,7 +125,15 @@ describe('account cancellation: the code and the cancellation', () => {
       box: '账户已注销',
       after: { route: LOGIN, token: '', isLogin: false },
     },
-  ])('$name: the system confirm box, then its road', async ({ confirm, box, after }) => {
+    {
+      // The account is gone on the server: a box closed without its button still ends the session.
+      name: 'cancelled, the box dismissed',
+      confirm: reply({ code: 'B0000' }),
+      box: '账户已注销',
+      answer: false,
+      after: { route: LOGIN, token: '', isLogin: false },
+    },
+  ])('$name: the system confirm box, then its road', async ({ confirm, box, answer = true, after }) => {
     const { w } = await open({ confirm })
     await w.find('[data-testid=logoff-reason-3]').trigger('click')
     await w.find('[data-testid=logoff-code] input').setValue('12')
@@ -138,7 +146,7 @@ describe('account cancellation: the code and the cancellation', () => {
     expect(shown.options).toMatchObject({ title: '提示', content: box, showCancel: false })
     expect(topRoute()).toBe(LOGOFF)
 
-    shown.answer(true)
+    shown.answer(answer)
     await flush()
     const store = useUserStore(appPinia())
     expect(topRoute()).toBe(after.route)
