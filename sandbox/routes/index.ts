@@ -6,6 +6,7 @@ import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 import { registerSchool } from './school.ts'
+import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 
@@ -18,6 +19,7 @@ export function registerAll(sb: Sandbox) {
   registerRegist(sb)
   registerApp(sb)
   registerSchool(sb)
+  registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
 }
