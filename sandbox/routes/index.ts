@@ -5,6 +5,8 @@ import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
+import { registerOrders } from './orders.ts'
+import { registerHome } from './home.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -14,4 +16,6 @@ export function registerAll(sb: Sandbox) {
   registerSms(sb)
   registerRegist(sb)
   registerApp(sb)
+  registerOrders(sb)
+  registerHome(sb)
 }
