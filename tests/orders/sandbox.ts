@@ -2,7 +2,10 @@ import { vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { Sandbox } from '../../sandbox/core.ts'
-import { registerAll } from '../../sandbox/routes/index.ts'
+import { registerBase } from '../../sandbox/routes/base.ts'
+import { registerUser } from '../../sandbox/routes/user.ts'
+import { registerOrders } from '../../sandbox/routes/orders.ts'
+import { registerHome } from '../../sandbox/routes/home.ts'
 import { reply } from '@/platform/fake'
 import type { HttpRequest } from '@/platform'
 import { stack, type PageEntry } from '@/shell'
@@ -18,7 +21,7 @@ export const pathOf = (url: string) => new URL(url, 'http://x').pathname.replace
  */
 export function serveSandbox(account = 'C10001') {
   const sb = new Sandbox()
-  registerAll(sb)
+  for (const register of [registerBase, registerUser, registerOrders, registerHome]) register(sb)
   const token = account ? sb.signIn(account) : ''
   if (token) fake().storage.set('token', token)
   const held = new Map<string, Array<() => void>>()

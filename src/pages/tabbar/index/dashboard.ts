@@ -2,6 +2,7 @@ import { emptyPreset, type OrderPreset } from '@/pages/users/orderList/preset'
 import { periodCode } from './period'
 
 export const DEFAULT_AVATAR = '/static/images/demo-avatar.png'
+export const HEADER_BG = '/static/images/index/index-header-bg1.png'
 export const DEFAULT_NAME = '悦采鹭商家版'
 export const LOGIN_ROUTE = '/pages/users/login/login'
 export const MEMBERS_ROUTE = '/pages/users/myMember/index'
