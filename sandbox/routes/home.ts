@@ -70,4 +70,13 @@ export function registerHome(sb: Sandbox) {
       return ok(base)
     },
   })
+
+  // The seeded shop's avatar, which the home header shows under the API base address.
+  sb.add({
+    path: '/static/avatar/shop.png',
+    handler: () => ({
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" fill="#FFD8B8"/><circle cx="60" cy="48" r="22" fill="#FF8A3D"/><rect x="24" y="80" width="72" height="40" rx="20" fill="#FF8A3D"/></svg>',
+      contentType: 'image/svg+xml',
+    }),
+  })
 }
