@@ -140,22 +140,31 @@ describe('home tab', () => {
     ])
   })
 
-  it('a distribution row opens the order details with its preset; signed out the sign-in screen opens', async () => {
+  it('a distribution row opens the order details with the preset of the rows on screen; signed out the sign-in screen opens', async () => {
     const { s, w, tap } = await openHome()
+    const openFirstRow = async () => {
+      await w.findAll('[data-testid=dist-row]')[0]!.trigger('click')
+      const top = stack.top()!
+      expect(top.route).toBe(ORDER_LIST_ROUTE)
+      const preset = parsePreset(top.query.defaultParams)!
+      stack.navigateBack()
+      return preset
+    }
     s.hold(STATS)
     await tap('orders-period-1')
-    await tap('breakdown-1')
     await s.release(STATS, 0)
+    await tap('breakdown-1')
+    // The category rows are still on their way: the platform rows on screen are what a tap hands on.
+    expect(await openFirstRow()).toEqual({ ...emptyPreset(2), platformTypeList: ['tb'] })
     await s.release(STATS, 1)
-    const row = w.findAll('[data-testid=dist-row]')[0]!
-    const code = row.text()
-    await row.trigger('click')
-    const top = stack.top()!
-    expect(top.route).toBe(ORDER_LIST_ROUTE)
-    const preset = parsePreset(top.query.defaultParams)!
-    expect(preset).toMatchObject({ dateType: 2, platformTypeList: [], orderSourceList: [] })
+    const preset = await openFirstRow()
+    expect(preset).toMatchObject({ dateType: 2, platformTypeList: [], orderSourceList: [], orderStatus: '' })
+    expect([101, 102, 103, 104, 105, 999]).toContain(preset.categoryIdList[0])
     expect(preset.categoryIdList).toHaveLength(1)
-    expect(code).toContain('笔')
+
+    await tap('shop-period-2')
+    await tap('figure-orders')
+    expect(parsePreset(stack.top()!.query.defaultParams)).toEqual(emptyPreset(3))
     stack.navigateBack()
     fake().storage.remove('token')
     await tap('figure-orders')
