@@ -7,6 +7,10 @@ import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 import { registerOrders } from './orders.ts'
 import { registerHome } from './home.ts'
+import { registerSchool } from './school.ts'
+import { registerAccount } from './account.ts'
+import { registerGoods } from './goods.ts'
+import { registerChat } from './chat.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -18,4 +22,8 @@ export function registerAll(sb: Sandbox) {
   registerApp(sb)
   registerOrders(sb)
   registerHome(sb)
+  registerSchool(sb)
+  registerAccount(sb)
+  registerGoods(sb)
+  registerChat(sb)
 }
