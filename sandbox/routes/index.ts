@@ -5,6 +5,8 @@ import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
+import { registerOrders } from './orders.ts'
+import { registerHome } from './home.ts'
 import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
@@ -18,6 +20,8 @@ export function registerAll(sb: Sandbox) {
   registerSms(sb)
   registerRegist(sb)
   registerApp(sb)
+  registerOrders(sb)
+  registerHome(sb)
   registerSchool(sb)
   registerAccount(sb)
   registerGoods(sb)
