@@ -2,6 +2,7 @@ import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
 import { createWalletState, FEE_RATE_PER_MILLE, MIN_AMOUNT_CENTS, MIN_FEE_CENTS, type WalletState } from '../fixtures/wallet.ts'
 import { isPhone, issueSmsCode, takeSmsCode } from './sms.ts'
 import { accountByPhone } from './user.ts'
+import { ACCOUNT_SMS_PURPOSE } from './account.ts'
 
 const wallet = (sb: Sandbox) => sb.area<WalletState>('wallet', createWalletState)
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -142,24 +143,13 @@ export function registerWallet(sb: Sandbox) {
     },
   })
 
-  sb.add({
-    path: '/customer/user/sms/send',
-    method: 'POST',
-    handler: (req, s) => {
-      const phone = req.body.mobileNbr
-      if (!isPhone(phone)) return fail('手机号码格式不正确')
-      if (!accountByPhone(s, phone, false)) return fail('该手机号未注册')
-      issueSmsCode(s, 'pwd', phone)
-      return ok(null)
-    },
-  })
-  // Reset by phone and code; a signed-in caller may only reset its own account.
+  // Reset by phone and the code `sendCode` sent (account.ts keeps its one code book); a signed-in caller may only reset its own account.
   const byCode = (req: SbRequest, s: Sandbox) => {
     const phone = text(req.body.mobileNbr)
     const a = accountByPhone(s, phone, false)
     if (!a) return { error: fail('该手机号未注册') }
     if (req.account && req.account !== a.customerNbr) return { error: fail('手机号与当前账号不符') }
-    if (!takeSmsCode(s, 'pwd', phone, req.body.smsCode)) return { error: fail(SMS_WRONG) }
+    if (!takeSmsCode(s, ACCOUNT_SMS_PURPOSE, phone, req.body.smsCode)) return { error: fail(SMS_WRONG) }
     return { account: a }
   }
   const isPayPassword = (v: unknown) => /^\d{6}$/.test(text(v))

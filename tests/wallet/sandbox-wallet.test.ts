@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { Sandbox, type SbResult } from '../../sandbox/core.ts'
 import { registerWallet } from '../../sandbox/routes/wallet.ts'
+import { ACCOUNT_SMS_PURPOSE, registerAccount } from '../../sandbox/routes/account.ts'
 import { lastSmsCode } from '../../sandbox/routes/sms.ts'
 
 function server() {
   const sb = new Sandbox()
   registerWallet(sb)
+  registerAccount(sb)
   const token = sb.signIn('C10001')
   const call = async (path: string, body: Record<string, unknown> = {}, tk = token) => {
     const out = (await sb.handle({ method: 'POST', path, query: {}, body, rawBody: '', headers: {}, token: tk })) as SbResult & { body: { code: string; msg: string; data: unknown } }
@@ -53,8 +55,8 @@ describe('sandbox wallet', () => {
   it('resets passwords by the code sent to the phone, once per code', async () => {
     const { sb, call } = server()
     expect((await call('/customer/user/sms/send', { mobileNbr: '13899999999' })).code).toBe('B0002')
-    await call('/customer/user/sms/send', { mobileNbr: PHONE })
-    const smsCode = lastSmsCode(sb, 'pwd', PHONE)
+    await call('/customer/user/sms/send', { mobileNbr: PHONE }, '')
+    const smsCode = lastSmsCode(sb, ACCOUNT_SMS_PURPOSE, PHONE)
     const reset = { mobileNbr: PHONE, smsCode, loginPassword: 'abcdef' }
     expect((await call('/merchant/user/reset/loginPasswd', reset, '')).code).toBe('B0000')
     expect((await call('/merchant/user/reset/loginPasswd', reset, '')).code).toBe('B0002')
