@@ -59,6 +59,23 @@ describe('privacy consent on iOS', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('giving up ends the app; reopened, it asks for consent again', async () => {
+    const { page, context, errors } = await openApp({ os: 'ios' })
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
+    await expect.poll(() => activeRoute(page)).toBe(PRIVACY)
+    const screen = page.locator(`[data-route="${PRIVACY}"]`)
+    await screen.getByTestId('privacy-disagree').click()
+    await screen.locator('.van-dialog__cancel').click()
+    await page.getByTestId('app-ended').waitFor()
+
+    await Promise.all([page.waitForEvent('load'), page.getByTestId('app-reopen').click()])
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
+    await expect.poll(() => activeRoute(page)).toBe(PRIVACY)
+    expect(await page.evaluate(() => localStorage.getItem('platform:privacyAgreed'))).toBeNull()
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
 
 describe('web page screens', () => {

@@ -40,6 +40,10 @@ export const settings = {
   wxAppId: text(env.VITE_WX_APP_ID),
   statSpaceId: text(env.VITE_STAT_SPACE_ID),
   statClientSecret: text(env.VITE_STAT_CLIENT_SECRET),
+  envProdPass: text(env.VITE_ENV_PROD_PASS),
+  envTestPass: text(env.VITE_ENV_TEST_PASS),
+  envProdBase: text(env.VITE_ENV_PROD_BASE),
+  envTestBase: text(env.VITE_ENV_TEST_BASE),
 }
 
 export type Settings = typeof settings

@@ -6,6 +6,8 @@ import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 import { registerWallet } from './wallet.ts'
+import { registerOrders } from './orders.ts'
+import { registerHome } from './home.ts'
 import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
@@ -20,6 +22,8 @@ export function registerAll(sb: Sandbox) {
   registerRegist(sb)
   registerApp(sb)
   registerWallet(sb)
+  registerOrders(sb)
+  registerHome(sb)
   registerSchool(sb)
   registerAccount(sb)
   registerGoods(sb)
