@@ -5,6 +5,7 @@ import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
+import { registerWallet } from './wallet.ts'
 import { registerOrders } from './orders.ts'
 import { registerHome } from './home.ts'
 import { registerSchool } from './school.ts'
@@ -20,6 +21,7 @@ export function registerAll(sb: Sandbox) {
   registerSms(sb)
   registerRegist(sb)
   registerApp(sb)
+  registerWallet(sb)
   registerOrders(sb)
   registerHome(sb)
   registerSchool(sb)

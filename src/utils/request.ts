@@ -23,7 +23,7 @@ const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
 // Field values the request log never holds.
 const SECRET_KEYS = new Set([
   'token', 'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
-  'withdrawalsnbr', 'accountnbr', 'accountno',
+  'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname',
 ])
 // Replies whose payload is a user record.
 const USER_RECORD_PATHS = new Set(['/customer/login/query/userInfo'])
