@@ -1,5 +1,5 @@
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
-import { CATEGORIES, createMembers, createOrders, stamp, type MemberSeed } from '../fixtures/members.ts'
+import { CATEGORIES, createMembers, createOrders, pictureSvg, stamp, type MemberSeed } from '../fixtures/members.ts'
 
 export const MEMBER_PATHS = {
   list: '/im/customer/findPageList',
@@ -160,6 +160,14 @@ export function registerMembers(sb: Sandbox) {
       return ok({ records: mine.slice((page - 1) * size, page * size), total: mine.length })
     },
   })
+
+  const seedMembers = createMembers()
+  const pictures = new Set<string>()
+  for (const m of seedMembers) if (m.customerAvatar) pictures.add(m.customerAvatar)
+  for (const o of createOrders(seedMembers)) pictures.add(o.goodsPictUrl).add(o.platformLogoUrl)
+  for (const path of pictures) {
+    sb.add({ path, method: 'GET', handler: () => ({ body: pictureSvg(path), contentType: 'image/svg+xml' }) })
+  }
 
   // Another area may serve the categories first; one answer is enough.
   if (!sb.routes.has(MEMBER_PATHS.categories)) {
