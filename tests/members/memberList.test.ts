@@ -93,10 +93,9 @@ describe('member list paging', () => {
     await w.find('[data-testid=member-tab-3]').trigger('click')
     await flush()
     expect(held.of(LIST)).toHaveLength(2)
-    const sheet = document.body
-    ;(sheet.querySelector('[data-testid=chip-sex-0]') as HTMLElement).click()
-    ;(sheet.querySelector('[data-testid=chip-like-3]') as HTMLElement).click()
-    ;(sheet.querySelector('[data-testid=filter-done]') as HTMLElement).click()
+    await w.find('[data-testid=chip-sex-0]').trigger('click')
+    await w.find('[data-testid=chip-like-3]').trigger('click')
+    await w.find('[data-testid=filter-done]').trigger('click')
     await flush()
     expect(held.of(LIST)[2]!.req.data).toMatchObject({ userType: 0, sex: 0, like: 3, current: 1 })
     held.of(LIST)[2]!.answer(ok(members(1, 1), 7))
