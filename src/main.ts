@@ -40,5 +40,5 @@ void appObject.launch().then(() => appObject.show())
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {
-  Object.assign(window, { __app: { shell, request, loginUtil } })
+  Object.assign(window, { __app: { shell, request, loginUtil, chat: () => import('@/utils/chat') } })
 }

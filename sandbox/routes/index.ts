@@ -6,6 +6,10 @@ import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 import { registerMembers } from './members.ts'
+import { registerSchool } from './school.ts'
+import { registerAccount } from './account.ts'
+import { registerGoods } from './goods.ts'
+import { registerChat } from './chat.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -16,4 +20,8 @@ export function registerAll(sb: Sandbox) {
   registerRegist(sb)
   registerApp(sb)
   registerMembers(sb)
+  registerSchool(sb)
+  registerAccount(sb)
+  registerGoods(sb)
+  registerChat(sb)
 }

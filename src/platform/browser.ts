@@ -9,6 +9,7 @@ import { platformKey } from './keys'
 import { createMemoryFiles } from './files'
 import { createBrowserAuth } from './auth'
 import { createBrowserUpdater } from './updater'
+import { createBrowserShare } from './share'
 
 export { platformKey }
 
@@ -105,7 +106,9 @@ export function createBrowserHttp(files: FileSystem, fetchImpl: typeof fetch = (
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.name, blob, req.filePath.split('/').pop())
-        const res = await fetchImpl(req.url, { method: 'POST', headers: req.header, body: form, signal })
+        // The browser writes the multipart content type with its boundary; a caller's own would break it.
+        const header = Object.fromEntries(Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'))
+        const res = await fetchImpl(req.url, { method: 'POST', headers: header, body: form, signal })
         return { statusCode: res.status, header: headersOf(res.headers), data: (await bodyOf(res)) as T }
       })
     },
@@ -246,5 +249,6 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     auth: createBrowserAuth({ cloudBase: settings.rootUrl }),
     runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
     updater: createBrowserUpdater(),
+    share: createBrowserShare(),
   }
 }

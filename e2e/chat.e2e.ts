@@ -1,0 +1,51 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, openApp } from './browser'
+
+type Session = ReturnType<typeof import('@/utils/chat').createChatSession>
+type AppWindow = Window & { __app: { chat: () => Promise<typeof import('@/utils/chat')> }; __chat?: Session }
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset', {})
+})
+
+const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
+const contents = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__chat!.state.list.map((m) => `${m.senderType}:${String(m.content)}`))
+
+describe('chat in the browser', () => {
+  it('the chat session connects to the chat server, sends a text and shows only its echo, then a member\'s message', async () => {
+    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    await page.getByTestId('tab-bar').waitFor()
+    await page.evaluate(async () => {
+      const w = window as unknown as AppWindow
+      const chat = await w.__app.chat()
+      w.__chat = chat.createChatSession({ merchantNbr: 'M20001', recipient: 'C30002' })
+      w.__chat.connectSocketInit()
+    })
+    await expect.poll(() => page.evaluate(() => (window as unknown as AppWindow).__chat!.state.isOpenSocket), { timeout: 5000 }).toBe(true)
+    const sent = await page.evaluate(() => (window as unknown as AppWindow).__chat!.clickRequest({ messageType: 1, content: ' 你好，在吗 ' }))
+    expect(sent).toBe(true)
+    await expect.poll(() => contents(page)).toEqual(['0:你好，在吗'])
+    await control('chat', { from: 'C30002', content: '在的' }, '?action=push')
+    await expect.poll(() => contents(page)).toEqual(['0:你好，在吗', '1:在的'])
+    await page.evaluate(() => (window as unknown as AppWindow).__chat!.close())
+    await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets')).toEqual({})
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the message tab shows the shop\'s seeded conversations, pinned first, with unread badges', async () => {
+    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    await page.getByTestId('tab-3').click()
+    const tab = page.locator('[data-route="/pages/tabbar/message/message"]')
+    await expect.poll(() => tab.getByTestId('msg-row').count(), { timeout: 5000 }).toBe(12)
+    expect(await tab.getByTestId('msg-name').first().innerText()).toBe('王小二')
+    expect(await tab.getByTestId('msg-badge').allInnerTexts()).toEqual(['2', '1'])
+    expect(await tab.getByTestId('msg-time').first().innerText()).toBe('刚刚')
+    expect(await tab.getByTestId('msg-row').first().evaluate((r) => r.classList.contains('is-top'))).toBe(true)
+    await expect.poll(() => tab.locator('.msg-avatar img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(96)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

@@ -1,0 +1,264 @@
+import type { WebSocket } from 'ws'
+import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { AVATAR_COLOURS, createChatSeed, pictureSvg, stamp, type ChatRecord, type ChatSeed, type Conversation } from '../fixtures/chat.ts'
+
+/**
+ * The chat server stand-in: the socket under /im/im/websocket/<merchant or customer number> and the chat's HTTP operations.
+ * Control `chat?action=…`:
+ *   dropHeartbeats&value=1|0   stop / resume answering heartbeats
+ *   close&id=M20001            the server closes every socket of that number
+ *   push  {from, messageType?, content}   a member sends a message to the shop
+ *   raw&id=M20001 {text}       sends a raw frame (malformed frames included)
+ *   readState&id=C30001        tells that number's sockets the other side has read
+ *   sockets                    open sockets per number
+ */
+
+const chat = (sb: Sandbox) => sb.area<ChatSeed>('chat', () => createChatSeed())
+
+// Live sockets outlive a reset of the seed.
+const registry = new WeakMap<Sandbox, Map<string, Set<WebSocket>>>()
+function socketsOf(sb: Sandbox, id: string): Set<WebSocket> {
+  let byId = registry.get(sb)
+  if (!byId) registry.set(sb, (byId = new Map()))
+  let set = byId.get(id)
+  if (!set) byId.set(id, (set = new Set()))
+  return set
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const int = (v: unknown, fallback: number, max = 100) => {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+function shopOf(sb: Sandbox, req: SbRequest): string {
+  return (req.account && sb.state.accounts.get(req.account)?.merchantNbr) || ''
+}
+const isShop = (sb: Sandbox, id: string) => !!id && [...sb.state.accounts.values()].some((a) => a.merchantNbr === id)
+const isMember = (sb: Sandbox, id: string) => chat(sb).conversations.some((c) => c.customerNbr === id)
+
+function deliver(sb: Sandbox, id: string, frame: unknown) {
+  const data = typeof frame === 'string' ? frame : JSON.stringify(frame)
+  for (const ws of socketsOf(sb, id)) if (ws.readyState === ws.OPEN) ws.send(data)
+}
+
+const summary = (kind: number, content: unknown) =>
+  kind === 1 ? text(content) : kind === 2 ? '[图片]' : kind === 3 ? '[商品]' : kind === 4 ? '[活动]' : ''
+
+function conversation(sb: Sandbox, shop: string, customer: string): Conversation {
+  const c = chat(sb)
+  let row = c.conversations.find((r) => r.merchantNbr === shop && r.customerNbr === customer)
+  if (!row) {
+    row = {
+      merchantNbr: shop, customerNbr: customer, customerName: customer, customerAvatar: '', finalMessageContent: '',
+      finalMessageTime: '', unreadChatNum: 0, messageTop: 0,
+    }
+    c.conversations.push(row)
+  }
+  return row
+}
+
+function store(sb: Sandbox, m: Omit<ChatRecord, 'id' | 'sendTime' | 'readState'>): ChatRecord {
+  const c = chat(sb)
+  const record: ChatRecord = { id: c.nextId++, ...m, sendTime: stamp(Date.now()), readState: 0 }
+  c.messages.push(record)
+  return record
+}
+
+/** A message from `sender` (a shop or a member) as the server takes it: stored, echoed, delivered. */
+function take(sb: Sandbox, sender: string, frame: Record<string, unknown>) {
+  const kind = Number(frame.messageType)
+  if (![1, 2, 3, 4].includes(kind)) return
+  const content = frame.content
+  const fromShop = isShop(sb, sender)
+  const recipients = fromShop ? text(frame.recipient).split(',').map((r) => r.trim()).filter(Boolean) : [text(frame.recipient)]
+  if (!recipients.length) return
+  const sendMode = Number(frame.sendMode) === 1 ? 1 : 0
+  let last: ChatRecord | undefined
+  for (const to of recipients) {
+    const shop = fromShop ? sender : to
+    const customer = fromShop ? to : sender
+    if (!fromShop && !isShop(sb, shop)) return
+    last = store(sb, { sender, recipient: to, senderType: fromShop ? 0 : 1, sendMode, messageType: kind, content })
+    const row = conversation(sb, shop, customer)
+    row.finalMessageContent = summary(kind, content)
+    row.finalMessageTime = last.sendTime
+    if (!fromShop) {
+      row.unreadChatNum++
+      sb.state.unreadCount++
+    }
+    deliver(sb, to, last)
+  }
+  // The echo carries the recipients as sent.
+  if (last) deliver(sb, sender, { ...last, recipient: recipients.join(',') })
+}
+
+function servePicture(sb: Sandbox, path: string, colour: string) {
+  sb.add({ path, method: 'GET', handler: () => ({ body: pictureSvg(colour), contentType: 'image/svg+xml' }) })
+}
+
+export function registerChat(sb: Sandbox) {
+  AVATAR_COLOURS.forEach((c, i) => servePicture(sb, `/im/files/avatar-${i + 1}.svg`, c))
+  sb.addSocket('/im/im/websocket/', (ws, _req, rest, s) => {
+    let id = ''
+    try {
+      id = decodeURIComponent(rest)
+    } catch {
+      id = ''
+    }
+    if (!isShop(s, id) && !isMember(s, id)) {
+      ws.close(4404, 'unknown number')
+      return
+    }
+    const mine = socketsOf(s, id)
+    mine.add(ws)
+    ws.on('close', () => mine.delete(ws))
+    ws.on('message', (raw) => {
+      let frame: unknown
+      try {
+        frame = JSON.parse(String(raw))
+      } catch {
+        return
+      }
+      if (!isRecord(frame)) return
+      // A connection speaks only for the number it opened with.
+      if (text(frame.sender) !== id) return
+      const kind = frame.messageType === undefined ? 0 : Number(frame.messageType)
+      if (kind === 0) {
+        if (!chat(s).dropHeartbeats) ws.send(JSON.stringify({ messageType: 0, content: 'pong' }))
+        return
+      }
+      take(s, id, frame)
+    })
+  })
+
+  sb.addControl('chat', (query, body) => {
+    const id = query.id ?? ''
+    switch (query.action) {
+      case 'dropHeartbeats':
+        chat(sb).dropHeartbeats = query.value !== '0'
+        return { ok: true, dropHeartbeats: chat(sb).dropHeartbeats }
+      case 'close':
+        for (const ws of socketsOf(sb, id)) ws.close(1000, 'server close')
+        return { ok: true }
+      case 'push': {
+        const from = text(body.from) || 'C30001'
+        take(sb, from, { sender: from, recipient: text(body.to) || 'M20001', messageType: body.messageType ?? 1, content: body.content ?? '' })
+        return { ok: true }
+      }
+      case 'raw':
+        deliver(sb, id, String(body.text ?? ''))
+        return { ok: true }
+      case 'readState':
+        deliver(sb, id, { messageType: 1, updateReadState: true })
+        return { ok: true }
+      case 'sockets':
+        return Object.fromEntries([...(registry.get(sb) ?? new Map<string, Set<WebSocket>>())].map(([k, v]) => [k, v.size]).filter(([, n]) => n))
+      default:
+        return { error: 'unknown action' }
+    }
+  })
+
+  sb.add({
+    path: '/im/chat/getReversePageHistoryMessage',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => {
+      const shop = shopOf(s, req)
+      if (!shop || text(req.body.sender) !== shop) return fail('无权查看该会话')
+      const customer = text(req.body.recipient)
+      const size = int(req.body.pageSize, 13)
+      const page = int(req.body.pageNo, 1, 100000)
+      const all = chat(s).messages.filter((m) => (m.sender === shop && m.recipient === customer) || (m.sender === customer && m.recipient === shop))
+      const end = all.length - (page - 1) * size
+      return ok(end > 0 ? all.slice(Math.max(0, end - size), end) : [])
+    },
+  })
+
+  sb.add({
+    path: '/im/chat/uptReadState',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => {
+      const shop = shopOf(s, req)
+      if (!shop || text(req.body.recipient) !== shop) return fail('无权操作该会话')
+      const customers = text(req.body.sender).split(',').filter(Boolean)
+      for (const customer of customers) {
+        for (const m of chat(s).messages) if (m.sender === customer && m.recipient === shop) m.readState = 1
+        const row = chat(s).conversations.find((r) => r.merchantNbr === shop && r.customerNbr === customer)
+        if (row) {
+          s.state.unreadCount = Math.max(0, s.state.unreadCount - row.unreadChatNum)
+          row.unreadChatNum = 0
+        }
+        deliver(s, customer, { messageType: 1, updateReadState: true })
+      }
+      return ok(null)
+    },
+  })
+
+  sb.add({
+    path: '/im/chatQuickReply/getQuickReply',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => ok(chat(s).quickReplies.filter((r) => r.type === (text(req.body.type) || '1'))),
+  })
+
+  sb.add({
+    path: '/im/chat/findMyChatMessagePage',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => {
+      const shop = shopOf(s, req)
+      const asked = text(req.body.merchantNbr)
+      if (!shop || (asked && asked !== shop)) return fail('无权查看该店铺')
+      const size = int(req.body.size, 15)
+      const current = int(req.body.current, 1, 100000)
+      const rows = chat(s).conversations
+        .filter((r) => r.merchantNbr === shop)
+        .sort((a, b) => b.messageTop - a.messageTop || b.finalMessageTime.localeCompare(a.finalMessageTime))
+      const records = rows.slice((current - 1) * size, current * size).map(({ merchantNbr: _m, ...r }) => r)
+      // The back end reports an empty page as one record without fields.
+      return ok({ records: records.length ? records : [{}], total: rows.length, size, current })
+    },
+  })
+
+  sb.add({
+    path: '/im/chat/updateMessageTop',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => {
+      const shop = shopOf(s, req)
+      if (!shop || text(req.body.merchantNbr) !== shop) return fail('无权操作该会话')
+      const row = chat(s).conversations.find((r) => r.merchantNbr === shop && r.customerNbr === text(req.body.customerNbr))
+      if (!row) return fail('会话不存在')
+      row.messageTop = Number(req.body.messageTop) === 1 ? 1 : 0
+      return ok(null)
+    },
+  })
+
+  sb.add({
+    path: '/merchant/merchant/query/notice/client',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => {
+      const shop = shopOf(s, req)
+      const size = int(req.body.length, 10)
+      const page = int(req.body.start, 1, 100000)
+      const rows = chat(s).notices.filter((n) => n.merchantNbr === shop).slice((page - 1) * size, page * size)
+      return ok(rows.length ? rows.map(({ merchantNbr: _m, ...n }) => n) : [{}])
+    },
+  })
+
+  sb.add({
+    path: '/im/fileOperations/uploadFile',
+    method: 'POST',
+    auth: true,
+    handler: (req, s) => {
+      if (!req.files) return fail('请选择文件')
+      const path = `/im/files/chat-${chat(s).nextFile++}.svg`
+      if (!s.routes.has(path)) servePicture(s, path, '#8e8e93')
+      return ok(path)
+    },
+  })
+}

@@ -1,0 +1,135 @@
+/** Frames of the chat socket and the chat message record: pure building and reading. */
+
+export const MessageType = { heartbeat: 0, text: 1, picture: 2, goods: 3, activity: 4 } as const
+export type MessageKind = (typeof MessageType)[keyof typeof MessageType]
+
+export const SocketPath = '/im/im/websocket/'
+
+export type MessageContent = string | Record<string, unknown>
+
+/** One message as the socket and the history deliver it. */
+export interface ChatMessage {
+  id?: string | number
+  sender: string
+  recipient: string
+  /** 0 the shop; any other value a member. */
+  senderType: number
+  messageType: number
+  content: MessageContent
+  sendTime?: string
+  readState?: number | boolean
+  [field: string]: unknown
+}
+
+/** What the app sends; field order is the wire order. */
+export interface OutgoingFrame {
+  sender: string
+  recipient: string
+  senderType: 0
+  sendMode?: number
+  messageType: number
+  content: MessageContent
+}
+
+export type IncomingFrame =
+  | { kind: 'control' }
+  | { kind: 'readState' }
+  | { kind: 'message'; message: ChatMessage }
+
+export function socketUrl(imUrl: string, merchantNbr: string): string {
+  return imUrl + SocketPath + encodeURIComponent(merchantNbr)
+}
+
+export function buildFrame(f: { sender: string; recipient: string; sendMode: number; messageType: number; content: MessageContent }): string {
+  const frame: OutgoingFrame = {
+    sender: f.sender,
+    recipient: f.recipient,
+    senderType: 0,
+    sendMode: f.sendMode,
+    messageType: f.messageType,
+    content: f.content,
+  }
+  return JSON.stringify(frame)
+}
+
+export function heartbeatFrame(sender: string, recipient: string): string {
+  const frame: OutgoingFrame = { sender, recipient, senderType: 0, messageType: MessageType.heartbeat, content: '' }
+  return JSON.stringify(frame)
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+
+/**
+ * Reads one record of the socket or the history as a chat message; `undefined` when it cannot be one
+ * (a picture without a path, a card without its record, a text that is not text).
+ */
+export function readMessage(raw: unknown, rootUrl: string): ChatMessage | undefined {
+  if (!isRecord(raw)) return undefined
+  const type = Number(raw.messageType)
+  let content: MessageContent
+  if (type === MessageType.text) {
+    if (typeof raw.content !== 'string' && typeof raw.content !== 'number') return undefined
+    content = String(raw.content)
+  } else if (type === MessageType.picture) {
+    if (typeof raw.content !== 'string' || raw.content === '') return undefined
+    // Always under the root address, also when the path has no leading "/".
+    content = rootUrl + raw.content
+  } else if (type === MessageType.goods || type === MessageType.activity) {
+    if (!isRecord(raw.content)) return undefined
+    content = raw.content
+  } else if (Number.isInteger(type) && type > 0) {
+    content = isRecord(raw.content) ? raw.content : text(raw.content)
+  } else {
+    return undefined
+  }
+  return {
+    ...raw,
+    sender: text(raw.sender),
+    recipient: text(raw.recipient),
+    senderType: Number(raw.senderType) || 0,
+    messageType: type,
+    content,
+  }
+}
+
+/** Reads one socket frame; a text that is not a JSON record is 'malformed'. */
+export function parseFrame(data: unknown, rootUrl: string): IncomingFrame | 'malformed' {
+  if (typeof data !== 'string') return 'malformed'
+  let raw: unknown
+  try {
+    raw = JSON.parse(data)
+  } catch {
+    return 'malformed'
+  }
+  if (!isRecord(raw)) return 'malformed'
+  const type = raw.messageType === undefined || raw.messageType === null ? 0 : Number(raw.messageType)
+  if (type === 0 || !Number.isFinite(type)) return { kind: 'control' }
+  if (raw.updateReadState) return { kind: 'readState' }
+  const message = readMessage(raw, rootUrl)
+  // A message that cannot be shown still proves the connection alive.
+  return message ? { kind: 'message', message } : { kind: 'control' }
+}
+
+/** The canned text with the first "{1}" standing for the shop owner's nickname. */
+export function quickReplyText(content: unknown, nickName: unknown): string {
+  const t = text(content)
+  return t.includes('{1}') ? t.replace('{1}', typeof nickName === 'string' ? nickName : '') : t
+}
+
+/** Form fields of a picture upload: the path up to its first ".", then the text up to the next ".". */
+export function uploadFields(filePath: string): { fileName: string; fileExtension: string; uploadType: string } {
+  const dot = filePath.indexOf('.')
+  if (dot < 0) return { fileName: filePath, fileExtension: '', uploadType: '0' }
+  const rest = filePath.slice(dot + 1)
+  const next = rest.indexOf('.')
+  return { fileName: filePath.slice(0, dot), fileExtension: next < 0 ? rest : rest.slice(0, next), uploadType: '0' }
+}
+
+/** Pictures above 1 MB are refused before upload. */
+export function pictureTooLarge(bytes: number): boolean {
+  return bytes / 1024 / 1024 > 1
+}
+
+export const pinButtonText = (messageTop: unknown) => (Number(messageTop) === 1 ? '取消置顶' : '置顶聊天')

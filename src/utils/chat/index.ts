@@ -1,0 +1,3 @@
+export * from './frames'
+export * from './session'
+export { timeLabel } from './timeLabel'
