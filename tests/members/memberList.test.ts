@@ -153,3 +153,18 @@ describe('member list as the group-send picker', () => {
     expect(stack.top()?.route).toBe(CHAT)
   })
 })
+
+describe('member list opened before the signed-in user arrived', () => {
+  it('asks nothing until the shop number is there, then loads the first page', async () => {
+    useUserStore().updatauser({})
+    const held = holdReplies({ [CATS]: () => ({ code: 'B0000', data: [] }) })
+    const { w } = await openPage(MyMember, ROUTE)
+    expect(held.of(LIST)).toHaveLength(0)
+    useUserStore().updatauser({ merchantNbr: 'M20001' })
+    await flush()
+    expect(held.of(LIST).map((s) => (s.req.data as { merchantNbr: string }).merchantNbr)).toEqual(['M20001'])
+    held.of(LIST)[0]!.answer(ok(members(1, 2)))
+    await flush()
+    expect(names(w)).toEqual(['会员1', '会员2'])
+  })
+})
