@@ -8,6 +8,7 @@ import { registerApp } from './app.ts'
 import { registerWallet } from './wallet.ts'
 import { registerOrders } from './orders.ts'
 import { registerHome } from './home.ts'
+import { registerMembers } from './members.ts'
 import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
@@ -24,6 +25,7 @@ export function registerAll(sb: Sandbox) {
   registerWallet(sb)
   registerOrders(sb)
   registerHome(sb)
+  registerMembers(sb)
   registerSchool(sb)
   registerAccount(sb)
   registerGoods(sb)
