@@ -25,8 +25,12 @@ const SECRET_KEYS = new Set([
   'token', 'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
   'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname',
 ])
-// Replies whose payload is a user record.
-const USER_RECORD_PATHS = new Set(['/customer/login/query/userInfo'])
+// Replies whose payload is a user record (the shop owner's or a member's).
+const USER_RECORD_PATHS = new Set([
+  '/customer/login/query/userInfo',
+  '/im/customer/findPageList',
+  '/im/customerRemark/getRemark',
+])
 const MASK = '***'
 
 export function redact(value: unknown): unknown {
