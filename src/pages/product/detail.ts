@@ -1,4 +1,4 @@
-/** What the product detail screen shows of a goods detail record, and the order in which replies count. */
+/** What the product detail screen shows of a goods detail record. */
 import type { GoodsItem } from '@/utils/goods'
 import { hasAmount, totalCommission } from '@/utils/goodsMoney'
 import { isRecord } from '@/utils/request'
@@ -57,19 +57,3 @@ export const positionText = (current: number, count: number) => `${current + 1}/
 /** A "B0000" detail payload, or nothing when it carries no record. */
 export const readDetail = (data: unknown): GoodsItem | undefined => (isRecord(data) ? (data as unknown as GoodsItem) : undefined)
 
-/**
- * Detail replies in flight: a reply counts only when no later request has already shown its reply,
- * so an early reply arriving late never brings back an older on-shelf flag.
- */
-export function createReplyOrder() {
-  let issued = 0
-  let shown = 0
-  return {
-    next: () => ++issued,
-    accept(ticket: number) {
-      if (ticket <= shown) return false
-      shown = ticket
-      return true
-    },
-  }
-}
