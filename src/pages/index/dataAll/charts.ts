@@ -216,6 +216,7 @@ export function memberRing(r: MakeUpReply): ChartOption {
           formatter: '{value|{c}人}\n{name|{b}}',
           lineHeight: 20,
           alignTo: 'edge',
+          edgeDistance: 10,
           distanceToLabelLine: 5,
           rich: { value: { fontSize: 12, lineHeight: 20 }, name: { fontSize: 10, lineHeight: 20 } },
         },
