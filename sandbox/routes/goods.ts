@@ -168,3 +168,14 @@ export function registerGoods(sb: Sandbox) {
     },
   })
 }
+
+/** The goods pool as the other areas read it. */
+export const goodsPool = (sb: Sandbox): readonly PoolGoods[] => area(sb).pool
+
+/** One pool item as a shop sees it: its shelf, pin and choose marks. */
+export const goodsView = (sb: Sandbox, account: string | undefined, g: PoolGoods) => view(sb, account, g)
+
+/** The pool keys on a shop's shelf, in shelf order. */
+export const shelfKeys = (sb: Sandbox, account: string): readonly string[] => shelfOf(sb, account).ids
+
+export { page as pageOf }

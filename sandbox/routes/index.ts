@@ -7,6 +7,7 @@ import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
+import { registerSearch } from './search.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -18,4 +19,5 @@ export function registerAll(sb: Sandbox) {
   registerApp(sb)
   registerGoods(sb)
   registerChat(sb)
+  registerSearch(sb)
 }
