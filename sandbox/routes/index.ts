@@ -8,6 +8,7 @@ import { registerApp } from './app.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 import { registerSearch } from './search.ts'
+import { registerShelf } from './shelf.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -20,4 +21,5 @@ export function registerAll(sb: Sandbox) {
   registerGoods(sb)
   registerChat(sb)
   registerSearch(sb)
+  registerShelf(sb)
 }
