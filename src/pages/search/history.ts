@@ -34,6 +34,9 @@ function inTurn<T>(fn: () => Promise<T>): Promise<T> {
 
 export const readHistory = () => platform().storage.getAsync(HISTORY_KEY).then(parseHistory, () => [])
 
+/** The list as it stands after any save or clear already asked for. */
+export const loadHistory = () => inTurn(readHistory)
+
 /** Saves k and gives the list as stored. */
 export function saveKeyword(k: string): Promise<string[]> {
   return inTurn(async () => {
