@@ -3,9 +3,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
+import { existsSync, readdirSync } from 'node:fs'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
+
+// The kit's style entries, named as the component resolver imports them.
+const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const kitStyles = existsSync(kitDir)
+  ? readdirSync(kitDir).filter((d) => existsSync(`${kitDir}/${d}/style/index.mjs`)).map((d) => `vant/es/${d}/style/index`)
+  : []
 
 export default defineConfig({
   plugins: [
@@ -23,7 +30,7 @@ export default defineConfig({
   // Kept in the project, so several checkouts can share one node_modules.
   cacheDir: '.vite-cache',
   // Every kit style entry up front, so a screen that first uses a control never makes the dev server reload the page.
-  optimizeDeps: { include: ['vant/es', 'vant/es/*/style/index.mjs'] },
+  optimizeDeps: { include: ['vant/es', ...kitStyles] },
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173 },
   build: { target: 'es2022', reportCompressedSize: false },

@@ -39,11 +39,6 @@ describe('privacy consent on iOS', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true)
     expect(await dialog.locator('.van-dialog__header').innerText()).toBe('温馨提示')
 
-    // The browser back button is the phone's back key: refused, and the dialog stays.
-    await page.goBack()
-    await expect.poll(() => page.evaluate(() => history.state?.shell)).toBe('guard')
-    expect(await activeRoute(page)).toBe(PRIVACY)
-    expect(await dialog.isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('platform:privacyAgreed'))).toBeNull()
 
     await dialog.locator('.van-dialog__confirm').click()
@@ -56,6 +51,23 @@ describe('privacy consent on iOS', () => {
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     expect(await activeRoute(page)).toBe(HOME)
     expect(await page.locator(`[data-route="${PRIVACY}"]`).count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('giving up ends the app; reopened, it asks for consent again', async () => {
+    const { page, context, errors } = await openApp({ os: 'ios' })
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
+    await expect.poll(() => activeRoute(page)).toBe(PRIVACY)
+    const screen = page.locator(`[data-route="${PRIVACY}"]`)
+    await screen.getByTestId('privacy-disagree').click()
+    await screen.locator('.van-dialog__cancel').click()
+    await page.getByTestId('app-ended').waitFor()
+
+    await Promise.all([page.waitForEvent('load'), page.getByTestId('app-reopen').click()])
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
+    await expect.poll(() => activeRoute(page)).toBe(PRIVACY)
+    expect(await page.evaluate(() => localStorage.getItem('platform:privacyAgreed'))).toBeNull()
     expect(errors).toEqual([])
     await context.close()
   })

@@ -31,6 +31,18 @@ describe('app shell in the browser', () => {
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/tabbar/index/index')
     await page.goBack()
     await page.getByTestId('app-ended').waitFor()
+
+    // Reopened, the app starts afresh and the back button is the phone's back key again.
+    await Promise.all([page.waitForEvent('load'), page.getByTestId('app-reopen').click()])
+    await page.waitForFunction(() => !!(window as unknown as Partial<AppWindow>).__app)
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => page.getByTestId('app-ended').count()).toBe(0)
+    await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateTo({ url: '/pages/users/about-us/about-us' }))
+    await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/users/about-us/about-us')
+    await page.goBack()
+    await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/tabbar/index/index')
+    await page.goBack()
+    await page.getByTestId('app-ended').waitFor()
     await context.close()
   })
 

@@ -32,12 +32,18 @@ export const settings = {
   shareHost: text(env.VITE_SHARE_HOST),
   buybackUrl: text(env.VITE_BUYBACK_URL),
   icpNumber: text(env.VITE_ICP_NUMBER),
+  supportPhone: text(env.VITE_SUPPORT_PHONE),
+  supportEmail: text(env.VITE_SUPPORT_EMAIL),
   webviewHosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   promotionCode: text(env.VITE_PROMOTION_CODE),
   mpQmbGid: text(env.VITE_MP_QMB_GID),
   wxAppId: text(env.VITE_WX_APP_ID),
   statSpaceId: text(env.VITE_STAT_SPACE_ID),
   statClientSecret: text(env.VITE_STAT_CLIENT_SECRET),
+  envProdPass: text(env.VITE_ENV_PROD_PASS),
+  envTestPass: text(env.VITE_ENV_TEST_PASS),
+  envProdBase: text(env.VITE_ENV_PROD_BASE),
+  envTestBase: text(env.VITE_ENV_TEST_BASE),
 }
 
 export type Settings = typeof settings

@@ -5,10 +5,17 @@ import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
+import { registerWallet } from './wallet.ts'
+import { registerOrders } from './orders.ts'
+import { registerHome } from './home.ts'
+import { registerMembers } from './members.ts'
+import { registerSchool } from './school.ts'
+import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 import { registerSearch } from './search.ts'
 import { registerShelf } from './shelf.ts'
+import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -18,8 +25,15 @@ export function registerAll(sb: Sandbox) {
   registerSms(sb)
   registerRegist(sb)
   registerApp(sb)
+  registerWallet(sb)
+  registerOrders(sb)
+  registerHome(sb)
+  registerMembers(sb)
+  registerSchool(sb)
+  registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
   registerSearch(sb)
   registerShelf(sb)
+  registerProduct(sb)
 }

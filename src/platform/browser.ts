@@ -9,6 +9,7 @@ import { platformKey } from './keys'
 import { createMemoryFiles } from './files'
 import { createBrowserAuth } from './auth'
 import { createBrowserUpdater } from './updater'
+import { createBrowserShare } from './share'
 
 export { platformKey }
 
@@ -248,5 +249,6 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     auth: createBrowserAuth({ cloudBase: settings.rootUrl }),
     runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
     updater: createBrowserUpdater(),
+    share: createBrowserShare(),
   }
 }

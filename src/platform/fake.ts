@@ -6,6 +6,7 @@ import { createFakeRuntime } from './runtime'
 import { createMemoryFiles } from './files'
 import { createFakeAuth, type FakeAuth } from './auth'
 import { createFakeUpdater } from './updater'
+import { createFakeShare } from './share'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -140,6 +141,7 @@ export type FakePlatform = Platform & {
   runtime: ReturnType<typeof createFakeRuntime>
   auth: FakeAuth
   updater: ReturnType<typeof createFakeUpdater>
+  share: ReturnType<typeof createFakeShare>
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -165,5 +167,6 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     runtime: createFakeRuntime(),
     auth: createFakeAuth(),
     updater: createFakeUpdater(),
+    share: createFakeShare(),
   }
 }

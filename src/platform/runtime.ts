@@ -21,6 +21,8 @@ export interface Runtime {
   installPackage(path: string, opts?: { force?: boolean }): Promise<void>
   /** Whether the system lets the app show notifications. */
   notificationsAllowed(): boolean
+  /** Opens the app's own page in the system settings (notifications and other permissions). */
+  openAppSettings(): void
   readonly quitted: boolean
 }
 
@@ -50,6 +52,11 @@ export function createBrowserRuntime(ls: Storage = window.localStorage, onQuit: 
       if (blob.size === 0) throw { code: INSTALL_EMPTY_PACKAGE, message: 'package is empty' } satisfies InstallFailure
     },
     notificationsAllowed: () => typeof Notification !== 'undefined' && Notification.permission === 'granted',
+    // A browser has no settings page of the app: the call is only counted (per tab), so a test can see it.
+    openAppSettings: () => {
+      const key = platformKey('appSettingsOpened')
+      sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1))
+    },
     get quitted() { return quitted },
   }
 }
@@ -83,6 +90,7 @@ export function createFakeRuntime() {
       if (installFailure) throw installFailure
     },
     notificationsAllowed: () => notifications,
+    openAppSettings: () => void calls.push('openAppSettings'),
     get quitted() { return quitted },
   }
   return rt

@@ -116,6 +116,7 @@ export interface FileSystem {
 import type { Runtime } from './runtime'
 import type { AuthService } from './auth'
 import type { Updater } from './updater'
+import type { ShareService } from './share'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -129,4 +130,5 @@ export interface Platform {
   runtime: Runtime
   auth: AuthService
   updater: Updater
+  share: ShareService
 }

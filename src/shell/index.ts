@@ -2,6 +2,7 @@ import { createStack, fire, NavError, type NavigateOptions, type PageEntry } fro
 import { appEvents } from './events'
 import { ui } from './ui'
 import { tabBar } from './registry'
+import { platform } from '@/platform'
 
 export { buildUrl, parseUrl } from './stack'
 export type { PageEntry, Query } from './stack'
@@ -29,7 +30,7 @@ function attempt(op: string, run: () => void): NavResult {
     return { errMsg: `${op}:ok`, ok: true }
   } catch (e) {
     const errMsg = e instanceof NavError ? e.errMsg : `${op}:fail ${String(e)}`
-    console.warn(errMsg)
+    platform().logger.warn(errMsg)
     return { errMsg, ok: false }
   }
 }

@@ -1,5 +1,6 @@
 import { markRaw, reactive, shallowReactive } from 'vue'
 import { entryRoute, findRoute, tabBar, type OpenAnimation, type RouteDef } from './registry'
+import { platform } from '@/platform'
 
 export type PageEvent =
   | 'load' | 'show' | 'hide' | 'ready' | 'unload'
@@ -133,8 +134,8 @@ export function fire(entry: PageEntry, event: PageEvent, arg?: unknown): unknown
     try {
       out.push((fn as (a: unknown) => unknown)(arg))
     } catch (e) {
-      // One faulty handler must not stop the others or break navigation.
-      console.error(e)
+      // One faulty handler must not stop the others or break navigation; the app's logger goes quiet with the debug flag off.
+      platform().logger.error(e)
     }
   }
   return out

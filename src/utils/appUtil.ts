@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { navigateTo, removeTabBarBadge, setTabBarBadge, stack } from '@/shell'
+import { navigateTo, removeTabBarBadge, setTabBarBadge } from '@/shell'
 import { appObject } from '@/app'
 import { globalData } from '@/globalData'
 import { $API } from './api'
@@ -100,11 +100,8 @@ export function getMyUnreadChatCount(): void {
   }, FIRST_DELAY)
 }
 
-/** Registers the launch and show steps, and the poll on every show of the home tab. */
-export function installStartup(app: Pick<typeof appObject, 'onLaunch' | 'onShow'> = appObject, screens: Pick<typeof stack, 'onAnyShow'> = stack) {
+/** Registers the launch and show steps; the home tab starts the unread-count poll on each of its shows. */
+export function installStartup(app: Pick<typeof appObject, 'onLaunch' | 'onShow'> = appObject) {
   app.onLaunch(launch)
   app.onShow(show)
-  return screens.onAnyShow((entry) => {
-    if (entry.route === HOME_ROUTE) getMyUnreadChatCount()
-  })
 }

@@ -21,11 +21,13 @@ function partsOfTime(ms: number): Parts | undefined {
  * Formats a time by a pattern of y, m, d, h, i, s; other characters stand as they are.
  * The time is a millisecond count (number or digit text) or a date text; the kind is accepted for callers' sake.
  */
-export function formatDate(pattern: string, time: string | number | Date, _kind?: number | string): string {
+export function formatDate(pattern: string, time: string | number | Date | null | undefined, _kind?: number | string): string {
   void _kind
   let parts: Parts | undefined
   if (time instanceof Date) parts = partsOfTime(time.getTime())
   else if (typeof time === 'number') parts = partsOfTime(time)
+  // A reply without the time gives an empty text, not a broken screen.
+  else if (typeof time !== 'string') parts = undefined
   else if (/^\d+$/.test(time.trim())) parts = partsOfTime(Number(time))
   else parts = partsOfText(time)
   if (!parts) return ''

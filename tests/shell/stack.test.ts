@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { fake } from '../harness'
 import { addHandler, buildUrl, parseUrl } from '@/shell/stack'
 import { routes } from '@/shell/registry'
 import { getCurrentPages, navigateTo, reLaunch, removeTabBarBadge, setTabBarBadge, stack, startPullDownRefresh, switchTab } from '@/shell'
@@ -124,6 +125,25 @@ describe('navigation stack', () => {
     startPullDownRefresh()
     expect(pulls).toEqual(['home'])
     expect(stack.top()!.refreshing).toBe(true)
+  })
+
+  it('a refused navigation and a faulty page handler are told through the app logger, which the debug flag can silence', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    stack.launch()
+    const home = stack.top()!
+    addHandler(home, 'show', () => { throw new Error('broken handler') })
+    fake().logger.setMuted(true)
+    navigateTo({ url: '/pages/nowhere/x' })
+    stack.mounted(home)
+    expect(stack.top()).toBe(home)
+    expect([...warn.mock.calls, ...error.mock.calls]).toEqual([])
+    expect(fake().logger.lines).toEqual([])
+    fake().logger.setMuted(false)
+    navigateTo({ url: '/pages/nowhere/y' })
+    expect(fake().logger.lines.map((l) => String(l[0]))).toEqual([expect.stringContaining('/pages/nowhere/y')])
+    warn.mockRestore()
+    error.mockRestore()
   })
 
   it('sets and removes tab badges by index', () => {

@@ -9,7 +9,6 @@ import type { HttpResponse } from '@/platform'
 import { fake, flush, recUi, reply, routeReplies, useFake } from '../harness'
 
 const UNREAD = '/im/chat/getMyUnreadChatCount'
-const SELECT = '/pages/tabbar/selectGoods/selectGoods'
 const badge = () => stack.state.badges[3]
 const pathOf = (url: string) => new URL(url, 'http://x').pathname.replace(/^\/sb/, '')
 
@@ -26,13 +25,8 @@ describe('unread-count poll', () => {
     const at: number[] = []
     const start = Date.now()
     routeReplies({ [UNREAD]: () => { at.push(Date.now() - start); return reply({ code: 'B0000', data: { unreadCount: 2 } }) } })
-    installStartup()
-    const home = stack.launch(HOME_ROUTE)
-    stack.mounted(home)
-    for (let i = 0; i < 4; i++) {
-      stack.mounted(stack.switchTab(SELECT))
-      stack.switchTab(HOME_ROUTE)
-    }
+    // What five shows of the home tab do.
+    for (let i = 0; i < 5; i++) getMyUnreadChatCount()
     await vi.advanceTimersByTimeAsync(21500)
     expect(at).toEqual([1000, 11000, 21000])
     expect(badge()).toBe('2')

@@ -62,7 +62,9 @@ describe('small helpers', () => {
     ['y-m-d', '2026-12-26 23:59:59', '2026-12-26'],
     ['m月d日 h:i', '2026-1-2 3:04:05', '01月02日 03:04'],
     ['y-m-d', 'not a date', ''],
-  ])('formatDate(%s, %s)', (pattern, time, out) => {
+    ['y-m-d h:i:s', undefined, ''],
+    ['y-m-d h:i:s', null, ''],
+  ] as Array<[string, string | null | undefined, string]>)('formatDate(%s, %s)', (pattern, time, out) => {
     expect(formatDate(pattern, time, 2)).toBe(out)
   })
 

@@ -1,0 +1,121 @@
+import { emptyPreset, type OrderPreset } from '@/pages/users/orderList/preset'
+import { periodCode } from './period'
+
+export const DEFAULT_AVATAR = '/static/images/demo-avatar.png'
+export const HEADER_BG = '/static/images/index/index-header-bg1.png'
+export const DEFAULT_NAME = '悦采鹭商家版'
+export const LOGIN_ROUTE = '/pages/users/login/login'
+export const MEMBERS_ROUTE = '/pages/users/myMember/index'
+
+export interface ShopDataVo {
+  sumAward?: unknown
+  orderUserCount?: unknown
+  validOrderCount?: unknown
+}
+
+export interface CustomerStatInfoVo {
+  totalCount?: unknown
+  newAddCount?: unknown
+  shopCount?: unknown
+  orderCount?: unknown
+  totalShopScale?: unknown
+  shopOrderScale?: unknown
+}
+
+export interface DistributeRow {
+  name?: string
+  code?: string | number
+  rate?: number | string
+  colourValue?: string
+  orderCount?: unknown
+  showRate?: unknown
+}
+
+export interface OrderDistributeVo {
+  sum?: unknown
+  data?: DistributeRow[]
+}
+
+export interface DashboardData {
+  shopDataVo?: ShopDataVo
+  customerStatInfoVo?: CustomerStatInfoVo
+  orderDistributeVo?: OrderDistributeVo
+}
+
+export const BREAKDOWNS = ['按平台', '按品类', '按来源'] as const
+
+/** The cards that have period tabs, with their card selector. */
+export const CARDS = { shop: 1, users: 3, orders: 4 } as const
+export type Card = keyof typeof CARDS
+
+export interface StatsBody {
+  modelType: '' | 1 | 3 | 4
+  dateType: number
+  dimensionType: '' | number
+}
+
+/** Every record at once: the first query of a session and of a refresh. */
+export const ALL_STATS: StatsBody = { modelType: '', dateType: 1, dimensionType: 1 }
+
+export function statsBody(card: Card, tab: number, breakdown: number): StatsBody {
+  return {
+    modelType: CARDS[card],
+    dateType: periodCode(tab),
+    dimensionType: card === 'orders' ? Math.min(2, Math.max(0, breakdown)) + 1 : '',
+  }
+}
+
+/** The avatar: a path under `rootUrl`, a full address unaltered, the default picture when empty. */
+export function avatarOf(userPhoto: unknown, rootUrl: string): string {
+  if (typeof userPhoto !== 'string' || userPhoto === '') return DEFAULT_AVATAR
+  return userPhoto.startsWith('/') ? rootUrl + userPhoto : userPhoto
+}
+
+/** The order-list preset of a card's period, narrowed to one distribution row when given. */
+export function presetFor(tab: number, row?: { breakdown: number; code: unknown }): OrderPreset {
+  const preset = emptyPreset(periodCode(tab))
+  if (row && (typeof row.code === 'string' || typeof row.code === 'number')) {
+    const key = (['platformTypeList', 'categoryIdList', 'orderSourceList'] as const)[row.breakdown]
+    if (key) preset[key] = [row.code]
+  }
+  return preset
+}
+
+const shown = (v: unknown, empty: string) => (v === undefined || v === null || v === '' ? empty : String(v))
+
+export const figure = (v: unknown) => shown(v, '--')
+export const count = (v: unknown) => shown(v, '0')
+
+/** The order conversion rate: to the nearest whole number, halves upward. */
+export function wholeRate(v: unknown): string {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
+  if (!Number.isFinite(n)) return '0'
+  // Rounded at a tenth of a thousandth first so 33.49999… from a float does not drop a half.
+  return String(Math.floor(Math.round(n * 10000) / 10000 + 0.5))
+}
+
+/** The "+" part of the total: hidden under "累计" and while no record is held. */
+export function addedText(record: CustomerStatInfoVo | undefined, tab: number): string {
+  if (!record || periodCode(tab) === 4) return ''
+  return `+${count(record.newAddCount)}`
+}
+
+/** Bar length in percent, kept within the track. */
+export function barWidth(rate: unknown): string {
+  const n = Number(rate)
+  return `${Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0}%`
+}
+
+export const SHOP_TERMS = [
+  '预估收益：用户下单后产生的佣金，因用户实际付款金额有所不同，导致最终佣金有所差异；',
+  '下单用户：在本店产生过订单的用户数，用户在一个时间维度多笔订单按1个人数计算 ；',
+  '有效订单：成功支付未产生售后的订单',
+].join('\n')
+
+export const USER_TERMS = [
+  '总数：邀请并绑定店铺的总人数；',
+  '访问：本店用户打开悦采鹭APP的人数（同一时间维度只计算1次）',
+  '下单：在本店产生过订单的用户数，（同一时间维度多笔订单按1笔计算 ）',
+  '入店转化率计算公式：进店人数 / 总数 * 100 ；',
+  '下单转化率计算公式：下单人数 / 进店人数 * 100 ；',
+].join('\n')

@@ -1,0 +1,55 @@
+import { platform } from '@/platform'
+import { ui } from '@/shell'
+import { settings } from '@/settings'
+import { endSession } from '@/utils/session'
+import { isLogin } from '@/utils/util'
+
+export interface Environment {
+  name: '生产' | 'test'
+  base: string
+}
+
+/** The environment a typed pass phrase names; an empty setting never matches. */
+export function environmentFor(typed: string): Environment | undefined {
+  if (settings.envProdPass !== '' && typed === settings.envProdPass) return { name: '生产', base: settings.envProdBase }
+  if (settings.envTestPass !== '' && typed === settings.envTestPass) return { name: 'test', base: settings.envTestBase }
+  return undefined
+}
+
+/** The configuration keys the switch writes, in their order. */
+export function environmentKeys(env: Environment): Array<[string, string]> {
+  const base = env.base.replace(/\/+$/, '')
+  return [
+    ['rootUrl', base],
+    // Empty: the built-in chat address applies in either environment.
+    ['imUrl', ''],
+    ['imgurl', base],
+    ['host', base],
+    ['url', `${base}/customer`],
+    ['url2', `${base}/merchant`],
+    ['unionurl', `${base}/union`],
+    ['AppEnv', env.name],
+  ]
+}
+
+/** Points the next start at `env`: a signed-in user is signed out first; the app quits once the notice is confirmed. */
+export async function switchEnvironment(env: Environment): Promise<void> {
+  const p = platform()
+  ui().showLoading({ title: '正在切换环境' })
+  if (isLogin()) endSession('all')
+  for (const [key, value] of environmentKeys(env)) p.storage.set(key, value)
+  ui().hideLoading()
+  const answer = await ui().confirm({ title: '提示', content: `已切换为${env.name}环境,请重新登录!!!`, showCancel: false })
+  if (answer.confirm) p.runtime.quit()
+}
+
+/** Avatar taps: the fifth since the start or since the dialog last opened opens it. */
+export function createTapCounter(opensAt = 6) {
+  let n = 1
+  return () => {
+    n += 1
+    if (n < opensAt) return false
+    n = 1
+    return true
+  }
+}

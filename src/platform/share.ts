@@ -1,0 +1,66 @@
+import { platformKey } from './keys'
+import { platform } from './index'
+
+/** Failure codes of the share service. */
+export const SHARE_CANCELLED = -2
+export const SHARE_NO_NETWORK = -6
+export const SHARE_NO_WECHAT = -8
+
+/** A share rejects with this record. */
+export interface ShareFailure {
+  code: number
+  errMsg: string
+}
+
+/** Sharing into WeChat. */
+export interface ShareService {
+  /** Shares the picture at `path` (a web address or a private file path) into a WeChat chat the user picks. */
+  shareImageToWeChat(path: string): Promise<void>
+}
+
+const MESSAGES: Record<number, string> = {
+  [SHARE_CANCELLED]: 'share:fail cancel',
+  [SHARE_NO_NETWORK]: 'share:fail network',
+  [SHARE_NO_WECHAT]: 'share:fail WeChat not installed',
+}
+
+export const shareFailure = (code: number): ShareFailure => ({ code, errMsg: MESSAGES[code] ?? 'share:fail' })
+
+/**
+ * Browser stand-in: the picture is fetched as the phone would before handing it over (no answer: -6);
+ * a profile may preset a failure code under localStorage `platform:share` for demos and tests.
+ */
+export function createBrowserShare(ls: Storage = window.localStorage): ShareService {
+  return {
+    async shareImageToWeChat(path) {
+      const preset = Number(ls.getItem(platformKey('share')) ?? '')
+      if (preset < 0) throw shareFailure(preset)
+      if (path.startsWith('file://')) {
+        if (!platform().files.exists(path)) throw shareFailure(-1)
+        return
+      }
+      try {
+        const res = await platform().http.download({ url: path })
+        if (res.statusCode !== 200) throw new Error(String(res.statusCode))
+        await platform().files.remove(res.tempFilePath)
+      } catch {
+        throw shareFailure(SHARE_NO_NETWORK)
+      }
+    },
+  }
+}
+
+export function createFakeShare() {
+  const shared: string[] = []
+  let failure: number | undefined
+  return {
+    /** Pictures shared, in order. */
+    shared,
+    /** The next shares fail with this code; undefined lets them succeed. */
+    failWith(code: number | undefined) { failure = code },
+    async shareImageToWeChat(path: string) {
+      if (failure !== undefined) throw shareFailure(failure)
+      shared.push(path)
+    },
+  } satisfies ShareService & Record<string, unknown>
+}
