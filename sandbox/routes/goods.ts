@@ -174,3 +174,8 @@ export function registerGoods(sb: Sandbox) {
     },
   })
 }
+
+/** The pool keys on a shop's shelf, in shelf order. */
+export const shelfKeys = (sb: Sandbox, account: string): readonly string[] => shelfOf(sb, account).ids
+
+export { page as pageOf }

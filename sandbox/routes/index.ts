@@ -14,6 +14,8 @@ import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 import { registerDatacenter } from './datacenter.ts'
+import { registerSearch } from './search.ts'
+import { registerShelf } from './shelf.ts'
 import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
@@ -33,5 +35,7 @@ export function registerAll(sb: Sandbox) {
   registerGoods(sb)
   registerChat(sb)
   registerDatacenter(sb)
+  registerSearch(sb)
+  registerShelf(sb)
   registerProduct(sb)
 }
