@@ -14,6 +14,7 @@ import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 import { registerMe } from './me.ts'
+import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -32,4 +33,5 @@ export function registerAll(sb: Sandbox) {
   registerGoods(sb)
   registerChat(sb)
   registerMe(sb)
+  registerProduct(sb)
 }
