@@ -16,6 +16,7 @@ import { registerChat } from './chat.ts'
 import { registerDatacenter } from './datacenter.ts'
 import { registerSearch } from './search.ts'
 import { registerShelf } from './shelf.ts'
+import { registerMe } from './me.ts'
 import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
@@ -37,5 +38,6 @@ export function registerAll(sb: Sandbox) {
   registerDatacenter(sb)
   registerSearch(sb)
   registerShelf(sb)
+  registerMe(sb)
   registerProduct(sb)
 }
