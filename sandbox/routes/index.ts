@@ -13,6 +13,11 @@ import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
+import { registerDatacenter } from './datacenter.ts'
+import { registerSearch } from './search.ts'
+import { registerShelf } from './shelf.ts'
+import { registerMe } from './me.ts'
+import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -30,4 +35,9 @@ export function registerAll(sb: Sandbox) {
   registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
+  registerDatacenter(sb)
+  registerSearch(sb)
+  registerShelf(sb)
+  registerMe(sb)
+  registerProduct(sb)
 }
