@@ -6,6 +6,7 @@ import { fire } from '@/shell/stack'
 import { appPinia, useUserStore } from '@/store'
 import type { HttpRequest } from '@/platform'
 import Socket from '@/pages/chat/socket/socket.vue'
+import SocketCopy from '@/pages/chat/socket-copy/socket.vue'
 import { fake, flush, recUi, reply } from '../harness'
 
 const CHAT = '/pages/chat/socket/socket'
@@ -30,12 +31,11 @@ function serve(history: unknown[] = []) {
   })
 }
 
-async function openChat(detail: string | undefined, below: string[] = []) {
+async function openChat(detail: string | undefined, { tab = '/pages/tabbar/message/message', route = CHAT, page = Socket } = {}) {
   useUserStore(appPinia()).updatauser({ merchantNbr: 'M20001', nickName: '小满', userPhoto: '/me.png' })
-  stack.launch('/pages/tabbar/message/message')
-  for (const url of below) stack.navigateTo({ url })
-  const entry = stack.navigateTo({ url: detail === undefined ? CHAT : buildUrl(CHAT, { detail }) })
-  const w = mount(Socket, { global: { plugins: [appPinia()], provide: { [PAGE_KEY as symbol]: entry } } })
+  stack.launch(tab)
+  const entry = stack.navigateTo({ url: detail === undefined ? route : buildUrl(route, { detail }) })
+  const w = mount(page, { global: { plugins: [appPinia()], provide: { [PAGE_KEY as symbol]: entry } } })
   stack.mounted(entry)
   await flush()
   return { w, entry }
@@ -119,6 +119,26 @@ describe('chat screen: one-to-one', () => {
     expect(entry.bar.title).toBe(want)
   })
 
+  it('a quick reply line fills the input with the nickname in place of "{1}" and closes the panel', async () => {
+    serve()
+    const { w } = await openChat(JSON.stringify(ROW))
+    await w.find('[data-testid=chat-quick]').trigger('click')
+    await w.find('[data-testid=chat-quick-line]').trigger('click')
+    expect((w.find('[data-testid=chat-input] textarea').element as HTMLTextAreaElement).value).toBe('您好，我是小满')
+    expect(w.find('[data-testid=chat-quick-panel]').exists()).toBe(false)
+  })
+
+  it('"举报" asks first and never reaches the server', async () => {
+    serve()
+    const { w } = await openChat(JSON.stringify(ROW))
+    const before = fake().http.requests.length
+    await w.find('[data-testid=chat-report]').trigger('click')
+    expect(recUi().rec.dialogs[0]!.options).toMatchObject({ title: '温馨提示', con: '确定要举报该用户吗' })
+    recUi().rec.dialogs[0]!.confirm()
+    expect(toasts()).toEqual(['谢谢您的宝贵意见，已提交后台审核！'])
+    expect(fake().http.requests.length).toBe(before)
+  })
+
   it('pinning flips the button text; a refused pin leaves it', async () => {
     let answer = { code: 'B0000', msg: '' }
     fake().http.handle((req) => reply(pathOf(req) === '/im/chat/updateMessageTop' ? answer : { code: 'B0000', data: [] }))
@@ -133,6 +153,23 @@ describe('chat screen: one-to-one', () => {
     await flush()
     expect(entry.bar.buttons[0]).toBe('置顶聊天')
     expect(toasts()).toEqual(['操作成功！', '稍后再试'])
+  })
+})
+
+describe('the older chat screen', () => {
+  it.each([
+    { name: 'over the me tab: group send; its button opens the member list at once', tab: '/pages/tabbar/user/user', title: '消息群发', buttons: ['chat-goods', 'chat-activity', 'chat-quick'] },
+    { name: 'elsewhere: one-to-one, with the activity picker and no report', tab: '/pages/tabbar/message/message', title: '小王', buttons: ['chat-goods', 'chat-activity', 'chat-quick', 'chat-detail'] },
+  ])('$name', async ({ tab, title, buttons }) => {
+    serve()
+    const { w, entry } = await openChat(JSON.stringify(ROW), { tab, route: '/pages/chat/socket-copy/socket', page: SocketCopy })
+    expect(entry.bar.title).toBe(title)
+    expect(w.findAll('[data-testid=chat-bar] button[data-testid^=chat-]').map((b) => b.attributes('data-testid'))).toEqual([...buttons, 'chat-send'])
+    expect(w.find('[data-testid=chat-privacy]').exists()).toBe(false)
+    if (title === '消息群发') {
+      fire(entry, 'navigationBarButtonTap', { index: 0, text: '选择联系人' })
+      expect(stack.top()!.route).toBe('/pages/users/myMember/index')
+    }
   })
 })
 
