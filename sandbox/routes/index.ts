@@ -11,6 +11,7 @@ import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
+import { registerActivity } from './activity.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -26,4 +27,5 @@ export function registerAll(sb: Sandbox) {
   registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
+  registerActivity(sb)
 }
