@@ -18,6 +18,9 @@ export const POSTER_LAYOUT = {
 /** Draws the address as a black QR code on the QR canvas and exports it; the result has no `path` when that failed. */
 export async function makeQrPicture(address: string): Promise<ImageInfo> {
   const surface = platform().canvas.create('qrcode', QR_SIZE, QR_SIZE)
+  // A light ground under the code keeps it readable on any poster background.
+  surface.context.setFillStyle('#ffffff')
+  surface.context.fillRect(0, 0, QR_SIZE, QR_SIZE)
   surface.context.drawQr(address, 0, 0, QR_SIZE, '#000000')
   try {
     return await getImageInfo(await surface.toFile())
