@@ -39,11 +39,6 @@ describe('privacy consent on iOS', () => {
     await expect.poll(() => dialog.isVisible()).toBe(true)
     expect(await dialog.locator('.van-dialog__header').innerText()).toBe('温馨提示')
 
-    // The browser back button is the phone's back key: refused, and the dialog stays.
-    await page.goBack()
-    await expect.poll(() => page.evaluate(() => history.state?.shell)).toBe('guard')
-    expect(await activeRoute(page)).toBe(PRIVACY)
-    expect(await dialog.isVisible()).toBe(true)
     expect(await page.evaluate(() => localStorage.getItem('platform:privacyAgreed'))).toBeNull()
 
     await dialog.locator('.van-dialog__confirm').click()

@@ -5,13 +5,16 @@ import { registerDocs } from './docs.ts'
 import { registerSms } from './sms.ts'
 import { registerRegist } from './regist.ts'
 import { registerApp } from './app.ts'
+import { registerWallet } from './wallet.ts'
 import { registerOrders } from './orders.ts'
 import { registerHome } from './home.ts'
+import { registerMembers } from './members.ts'
 import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 import { registerActivity } from './activity.ts'
+import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -21,11 +24,14 @@ export function registerAll(sb: Sandbox) {
   registerSms(sb)
   registerRegist(sb)
   registerApp(sb)
+  registerWallet(sb)
   registerOrders(sb)
   registerHome(sb)
+  registerMembers(sb)
   registerSchool(sb)
   registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
   registerActivity(sb)
+  registerProduct(sb)
 }

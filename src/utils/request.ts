@@ -23,10 +23,14 @@ const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
 // Field values the request log never holds.
 const SECRET_KEYS = new Set([
   'token', 'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
-  'withdrawalsnbr', 'accountnbr', 'accountno',
+  'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname',
 ])
-// Replies whose payload is a user record.
-const USER_RECORD_PATHS = new Set(['/customer/login/query/userInfo'])
+// Replies whose payload is a user record (the shop owner's or a member's).
+const USER_RECORD_PATHS = new Set([
+  '/customer/login/query/userInfo',
+  '/im/customer/findPageList',
+  '/im/customerRemark/getRemark',
+])
 const MASK = '***'
 
 export function redact(value: unknown): unknown {

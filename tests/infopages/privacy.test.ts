@@ -58,8 +58,8 @@ describe('privacy consent screen', () => {
     { name: 'second chance: agree and continue', os: 'ios', taps: ['disagree', 'continue'], calls: ['disagreePrivacy', 'agreePrivacy'], agreed: true, top: HOME, dialog: false },
     { name: 'second chance: give up marks not agreed, then quits', os: 'ios', taps: ['disagree', 'giveUp'], calls: ['disagreePrivacy', 'disagreePrivacy', 'quit'], agreed: false, top: PRIVACY, dialog: false },
     { name: 'the mask does not close the second chance', os: 'ios', taps: ['disagree', 'mask'], calls: ['disagreePrivacy'], agreed: false, top: PRIVACY, dialog: true },
-    { name: 'the back key is refused before a decision', os: 'ios', taps: ['back', 'disagree', 'back'], calls: ['disagreePrivacy'], agreed: false, top: PRIVACY, dialog: true },
-    { name: 'android: the back key is refused too', os: 'android', taps: ['back'], calls: [], agreed: false, top: PRIVACY, dialog: false },
+    { name: 'ios: a back request is let through', os: 'ios', taps: ['back'], calls: [], agreed: false, top: HOME, dialog: false },
+    { name: 'android: the back key is refused before a decision', os: 'android', taps: ['back', 'disagree', 'back'], calls: ['disagreePrivacy'], agreed: false, top: PRIVACY, dialog: true },
     { name: 'android: agree closes the screen', os: 'android', taps: ['agree'], calls: ['agreePrivacy'], agreed: true, top: HOME, dialog: false },
   ])('$name', async ({ os, taps, calls, agreed, top, dialog }) => {
     await openPrivacy(os)

@@ -106,12 +106,15 @@ describe('request log', () => {
     p.storage.set('token', 'SECRET-TOKEN')
     p.http.handle((req) => req.url.endsWith('/userInfo')
       ? reply({ code: 'B0000', data: { mobileNbr: '13800000001', customerName: '林' } })
-      : reply({ code: 'B0000', data: {} }, { token: 'REPLY-TOKEN' }))
+      : req.url.endsWith('/findPageList')
+        ? reply({ code: 'B0000', data: { records: [{ phone: '13700000009' }] } })
+        : reply({ code: 'B0000', data: {} }, { token: 'REPLY-TOKEN' }))
     await request('rootUrl', '/merchant/user/sms/login', { phoneNbr: '13912345678', smsCode: '654321' }, 'POST')
     await request('rootUrl', '/customer/login/query/userInfo', {}, 'POST')
+    await request('rootUrl', '/im/customer/findPageList', {}, 'POST', true)
     const text = JSON.stringify(p.logger.lines)
     expect(text).toContain('13912345678')
-    for (const secret of ['654321', 'SECRET-TOKEN', 'REPLY-TOKEN', '13800000001']) expect(text).not.toContain(secret)
+    for (const secret of ['654321', 'SECRET-TOKEN', 'REPLY-TOKEN', '13800000001', '13700000009']) expect(text).not.toContain(secret)
   })
 
   it('writes no line for a successful unread-count reply, and one for a failed one', async () => {

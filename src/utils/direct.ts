@@ -1,0 +1,31 @@
+import { platform } from '@/platform'
+import { settings } from '@/settings'
+import { loadConfig, type ConfigKey } from './config'
+import { isRecord, type RequestBody, type ServerReply } from './request'
+
+export interface DirectOptions {
+  json?: boolean
+}
+
+/**
+ * A server call outside the catalogue: only the content type and the stored `token` go as headers,
+ * nothing is logged, shown or stored. The body is read as a server reply whatever the HTTP status;
+ * a call that gets no answer rejects with `errMsg`.
+ */
+export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: RequestBody = {}, opts: DirectOptions = {}): Promise<ServerReply<T>> {
+  const p = platform()
+  const stored = p.storage.get('token')
+  const header = {
+    'content-type': opts.json ? 'application/json' : 'application/x-www-form-urlencoded',
+    token: typeof stored === 'string' ? stored : '',
+  }
+  return p.http.request({ url: loadConfig()[baseKey] + path, method: 'POST', header, data: body, timeout: settings.requestTimeout }).then(
+    (res) => {
+      const data = res.data as unknown
+      return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
+    },
+    (err: unknown) => {
+      throw { errMsg: isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : `request:fail ${String(err)}` }
+    },
+  )
+}
