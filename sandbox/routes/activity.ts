@@ -71,16 +71,7 @@ export function registerActivity(sb: Sandbox) {
     })
   }
 
-  sb.add({
-    path: '/customer/QRcode/make/static/referrerCode',
-    method: 'POST',
-    auth: true,
-    handler: (req) => {
-      const account = sb.state.accounts.get(req.account!)
-      if (!account?.merchantNbr) return ok({})
-      return ok({ promotionCode: `YC${account.merchantNbr.slice(1)}`, referrerMerchantName: account.merchantName })
-    },
-  })
+  // The shop's invitation code is served with the me tab's figures (me.ts).
 
   sb.add({
     path: '/merchant/poster/getPosterList',

@@ -19,7 +19,7 @@ function sandbox() {
 describe('sandbox activities', () => {
   it.each([
     '/merchant/promote/rule/queryAll', '/merchant/promote/rule/invitationRecord', '/merchant/promote/rule/validOrder',
-    '/customer/QRcode/make/static/referrerCode', '/merchant/poster/getPosterList', '/merchant/merchant/getHasQRCode',
+    '/merchant/poster/getPosterList', '/merchant/merchant/getHasQRCode',
     '/customer/wechat/group/getQrCodeContent', '/customer/customer/wechat/group/getQrCodeContent',
   ])('%s needs a valid token', async (path) => {
     const { data } = sandbox()
