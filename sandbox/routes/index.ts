@@ -17,6 +17,7 @@ import { registerDatacenter } from './datacenter.ts'
 import { registerSearch } from './search.ts'
 import { registerShelf } from './shelf.ts'
 import { registerMe } from './me.ts'
+import { registerActivity } from './activity.ts'
 import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
@@ -39,5 +40,6 @@ export function registerAll(sb: Sandbox) {
   registerSearch(sb)
   registerShelf(sb)
   registerMe(sb)
+  registerActivity(sb)
   registerProduct(sb)
 }
