@@ -4,7 +4,7 @@ import {
 } from '@/pages/chat/chatScreen'
 import { goodsCardView } from '@/components/chat-goods-card/rules'
 import { footLines, inListOrder, pickerPage } from '@/pages/chat/goods-recommend/pick'
-import { decorate } from '@/pages/chat/activeList/activities'
+import { decorateActivity } from '@/utils/activity'
 import type { ChatMessage } from '@/utils/chat'
 import type { GoodsItem } from '@/utils/goods'
 
@@ -139,8 +139,8 @@ describe('goods picker rules', () => {
   })
 
   it('an activity passes the display routine more than once unchanged, the poster under the root once', () => {
-    const once = decorate({ activityPoster: '/poster.png', startDatetime: '2024-07-05 10:00:00', endDatetime: '2024-08-01 00:00:00' }, ROOT)
-    expect(once).toMatchObject({ activityPoster: `${ROOT}/poster.png`, startTime: '07月05日', endTime: '08月01日' })
-    expect(decorate(once, ROOT)).toEqual(once)
+    const once = decorateActivity({ activityPoster: '/poster.png', startDatetime: '2024-07-05 10:00:00', endDatetime: '2024-08-01 00:00:00' })
+    expect(once).toMatchObject({ activityPoster: '/sb/poster.png', startTime: '07月05日', endTime: '08月01日' })
+    expect(decorateActivity(once)).toEqual(once)
   })
 })
