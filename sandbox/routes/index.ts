@@ -13,6 +13,7 @@ import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
+import { registerShop } from './shop.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -30,4 +31,5 @@ export function registerAll(sb: Sandbox) {
   registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
+  registerShop(sb)
 }

@@ -10,6 +10,9 @@ import { createMemoryFiles } from './files'
 import { createBrowserAuth } from './auth'
 import { createBrowserUpdater } from './updater'
 import { createBrowserShare } from './share'
+import { createBrowserPicker } from './picker'
+import { createBrowserPermissions } from './permissions'
+import { openPickerSheet } from './ui/pickerSheet'
 
 export { platformKey }
 
@@ -237,6 +240,7 @@ export function createConsoleLogger(target: Pick<Console, 'log' | 'warn' | 'erro
 
 export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ ended: () => undefined })): Platform {
   const files = createMemoryFiles()
+  const permissions = createBrowserPermissions()
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(files),
@@ -250,5 +254,7 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
     updater: createBrowserUpdater(),
     share: createBrowserShare(),
+    picker: createBrowserPicker(files, permissions, openPickerSheet),
+    permissions,
   }
 }

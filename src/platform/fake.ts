@@ -7,6 +7,8 @@ import { createMemoryFiles } from './files'
 import { createFakeAuth, type FakeAuth } from './auth'
 import { createFakeUpdater } from './updater'
 import { createFakeShare } from './share'
+import { createFakePicker } from './picker'
+import { createFakePermissions } from './permissions'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -142,6 +144,8 @@ export type FakePlatform = Platform & {
   auth: FakeAuth
   updater: ReturnType<typeof createFakeUpdater>
   share: ReturnType<typeof createFakeShare>
+  picker: ReturnType<typeof createFakePicker>
+  permissions: ReturnType<typeof createFakePermissions>
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -168,5 +172,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     auth: createFakeAuth(),
     updater: createFakeUpdater(),
     share: createFakeShare(),
+    picker: createFakePicker(files),
+    permissions: createFakePermissions(),
   }
 }

@@ -117,6 +117,8 @@ import type { Runtime } from './runtime'
 import type { AuthService } from './auth'
 import type { Updater } from './updater'
 import type { ShareService } from './share'
+import type { PickerService } from './picker'
+import type { Permissions } from './permissions'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -131,4 +133,6 @@ export interface Platform {
   auth: AuthService
   updater: Updater
   share: ShareService
+  picker: PickerService
+  permissions: Permissions
 }
