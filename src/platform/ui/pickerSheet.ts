@@ -1,4 +1,4 @@
-import { createApp, reactive } from 'vue'
+import { createApp, reactive, toRaw } from 'vue'
 import type { OpenPickerSheet, PictureSource, SheetPick } from '../picker'
 import PickerSheet from './PickerSheet.vue'
 
@@ -22,7 +22,7 @@ export const openPickerSheet: OpenPickerSheet = (sources) => {
     const open: NonNullable<PickerSheetState['open']> = {
       sources,
       answer: (pick) => {
-        if (s.open === open) s.open = undefined
+        if (s.open && toRaw(s.open) === open) s.open = undefined
         resolve(pick)
       },
     }
