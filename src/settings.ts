@@ -31,6 +31,8 @@ export const settings = {
   privacyUrl: text(env.VITE_PRIVACY_URL),
   shareHost: text(env.VITE_SHARE_HOST),
   buybackUrl: text(env.VITE_BUYBACK_URL),
+  /** The maker's file host: activity theme pictures. */
+  fileHost: text(env.VITE_FILE_HOST),
   icpNumber: text(env.VITE_ICP_NUMBER),
   supportPhone: text(env.VITE_SUPPORT_PHONE),
   supportEmail: text(env.VITE_SUPPORT_EMAIL),

@@ -51,6 +51,12 @@ function poolKeys(sb: Sandbox, body: Record<string, unknown>): string[] | undefi
   return keys.every((k) => known.has(k)) ? keys : undefined
 }
 
+/** The goods pool as the server holds it now. */
+export const goodsPool = (sb: Sandbox): PoolGoods[] => area(sb).pool
+
+/** A pool item as the signed-in shop sees it, with its shelf marks. */
+export const goodsView = view
+
 function byKey(sb: Sandbox, key: string) {
   return area(sb).pool.find((g) => g.id === key)
 }
@@ -168,3 +174,8 @@ export function registerGoods(sb: Sandbox) {
     },
   })
 }
+
+/** The pool keys on a shop's shelf, in shelf order. */
+export const shelfKeys = (sb: Sandbox, account: string): readonly string[] => shelfOf(sb, account).ids
+
+export { page as pageOf }

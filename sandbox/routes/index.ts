@@ -14,6 +14,12 @@ import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
 import { registerShop } from './shop.ts'
+import { registerDatacenter } from './datacenter.ts'
+import { registerSearch } from './search.ts'
+import { registerShelf } from './shelf.ts'
+import { registerMe } from './me.ts'
+import { registerActivity } from './activity.ts'
+import { registerProduct } from './product.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -32,4 +38,10 @@ export function registerAll(sb: Sandbox) {
   registerGoods(sb)
   registerChat(sb)
   registerShop(sb)
+  registerDatacenter(sb)
+  registerSearch(sb)
+  registerShelf(sb)
+  registerMe(sb)
+  registerActivity(sb)
+  registerProduct(sb)
 }

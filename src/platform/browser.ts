@@ -10,6 +10,8 @@ import { createMemoryFiles } from './files'
 import { createBrowserAuth } from './auth'
 import { createBrowserUpdater } from './updater'
 import { createBrowserShare } from './share'
+import { createBrowserCanvas } from './canvas'
+import { createBrowserPictures } from './pictures'
 import { createBrowserPicker } from './picker'
 import { createBrowserPermissions } from './permissions'
 import { openPickerSheet } from './ui/pickerSheet'
@@ -254,6 +256,8 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     runtime: createBrowserRuntime(window.localStorage, () => stack().ended(), files),
     updater: createBrowserUpdater(),
     share: createBrowserShare(),
+    canvas: createBrowserCanvas(files),
+    pictures: createBrowserPictures(files),
     picker: createBrowserPicker(files, permissions, openPickerSheet),
     permissions,
   }

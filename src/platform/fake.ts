@@ -7,6 +7,8 @@ import { createMemoryFiles } from './files'
 import { createFakeAuth, type FakeAuth } from './auth'
 import { createFakeUpdater } from './updater'
 import { createFakeShare } from './share'
+import { createFakeCanvas } from './canvas'
+import { createFakePictures } from './pictures'
 import { createFakePicker } from './picker'
 import { createFakePermissions } from './permissions'
 
@@ -144,6 +146,8 @@ export type FakePlatform = Platform & {
   auth: FakeAuth
   updater: ReturnType<typeof createFakeUpdater>
   share: ReturnType<typeof createFakeShare>
+  canvas: ReturnType<typeof createFakeCanvas>
+  pictures: ReturnType<typeof createFakePictures>
   picker: ReturnType<typeof createFakePicker>
   permissions: ReturnType<typeof createFakePermissions>
 }
@@ -172,6 +176,8 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     auth: createFakeAuth(),
     updater: createFakeUpdater(),
     share: createFakeShare(),
+    canvas: createFakeCanvas(files),
+    pictures: createFakePictures(files),
     picker: createFakePicker(files),
     permissions: createFakePermissions(),
   }

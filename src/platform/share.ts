@@ -16,6 +16,8 @@ export interface ShareFailure {
 export interface ShareService {
   /** Shares the picture at `path` (a web address or a private file path) into a WeChat chat the user picks. */
   shareImageToWeChat(path: string): Promise<void>
+  /** Opens the WeChat mini program with account id `id` at `path`; rejects when WeChat is not there to do it. */
+  launchMiniProgram(id: string, path: string): Promise<void>
 }
 
 const MESSAGES: Record<number, string> = {
@@ -47,13 +49,27 @@ export function createBrowserShare(ls: Storage = window.localStorage): ShareServ
         throw shareFailure(SHARE_NO_NETWORK)
       }
     },
+    // Nothing to open in a browser: the launch succeeds unless the profile presets a phone without WeChat.
+    async launchMiniProgram() {
+      if (Number(ls.getItem(platformKey('share')) ?? '') === SHARE_NO_WECHAT) throw shareFailure(SHARE_NO_WECHAT)
+    },
   }
 }
 
 export function createFakeShare() {
   const shared: string[] = []
+  const launched: Array<{ id: string; path: string }> = []
   let failure: number | undefined
+  let launchFailure: number | undefined
   return {
+    /** Mini programs opened, in order. */
+    launched,
+    /** The next launches fail with this code; undefined lets them succeed. */
+    failLaunchWith(code: number | undefined) { launchFailure = code },
+    async launchMiniProgram(id: string, path: string) {
+      if (launchFailure !== undefined) throw shareFailure(launchFailure)
+      launched.push({ id, path })
+    },
     /** Pictures shared, in order. */
     shared,
     /** The next shares fail with this code; undefined lets them succeed. */

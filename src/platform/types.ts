@@ -117,6 +117,8 @@ import type { Runtime } from './runtime'
 import type { AuthService } from './auth'
 import type { Updater } from './updater'
 import type { ShareService } from './share'
+import type { CanvasService } from './canvas'
+import type { PictureService } from './pictures'
 import type { PickerService } from './picker'
 import type { Permissions } from './permissions'
 
@@ -133,6 +135,8 @@ export interface Platform {
   auth: AuthService
   updater: Updater
   share: ShareService
+  canvas: CanvasService
+  pictures: PictureService
   picker: PickerService
   permissions: Permissions
 }

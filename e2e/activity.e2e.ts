@@ -1,0 +1,76 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, openApp } from './browser'
+
+const LIST = '/pages/activity/activeList/activeList'
+const DETAIL = '/pages/activity/activeDetail/activeDetail'
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset', {})
+})
+
+const active = (page: Page) => page.locator('.shell-page.is-active')
+const activeRoute = (page: Page) => active(page).getAttribute('data-route')
+
+interface Exported { width: number; height: number; size: number }
+
+/** Notes every picture the app exports from a canvas. */
+async function watchExports(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { __exported: Exported[] }
+    w.__exported = []
+    const toBlob = HTMLCanvasElement.prototype.toBlob
+    HTMLCanvasElement.prototype.toBlob = function (cb, ...rest) {
+      const { width, height } = this
+      return toBlob.call(this, (blob) => {
+        w.__exported.push({ width, height, size: blob?.size ?? 0 })
+        cb(blob)
+      }, ...rest)
+    }
+  })
+}
+const exported = (page: Page) => page.evaluate(() => (window as unknown as { __exported: Exported[] }).__exported)
+
+describe('promotion activities in the browser', () => {
+  it('a signed-in shop opens an activity and its invitation poster is drawn and shared', async () => {
+    const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
+    const { page, context, errors } = await openApp({ storage: { token } })
+    await page.getByTestId('tab-bar').waitFor()
+    await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), LIST)
+    await expect.poll(() => activeRoute(page)).toBe(LIST)
+    const cards = active(page).getByTestId('activity-card')
+    await cards.first().waitFor()
+    expect(await cards.first().getByTestId('activity-name').innerText()).toBe('邀请好友赢现金 & 100%返')
+
+    await cards.first().click()
+    await expect.poll(() => activeRoute(page)).toBe(DETAIL)
+    const detail = active(page)
+    // The record arrived whole, name with "&" and "%" included, and its poster is the sandbox's picture.
+    await expect.poll(() => detail.getByTestId('detail-name').innerText()).toBe('邀请好友赢现金 & 100%返')
+    const poster = detail.getByTestId('detail-poster')
+    await poster.scrollIntoViewIfNeeded()
+    await expect.poll(() => poster.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+
+    await watchExports(page)
+    await detail.getByTestId('invite-button').click()
+    // The QR picture is made as the screen opens; the poster on the first tap.
+    await expect.poll(() => exported(page).then((e) => e.length), { timeout: 10000 }).toBeGreaterThanOrEqual(1)
+    const pictures = await exported(page)
+    const last = pictures.at(-1)!
+    expect(last.width).toBe(1500)
+    expect(last.height).toBe(2668)
+    expect(last.size).toBeGreaterThan(1000)
+    // Shared without a failure dialog, and the loading indicator is gone.
+    await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
+    expect(await page.getByTestId('cl-dialog').count()).toBe(0)
+
+    // A second tap shares the same picture without drawing again.
+    await detail.getByTestId('invite-button').click()
+    await page.waitForTimeout(300)
+    expect((await exported(page)).length).toBe(pictures.length)
+    expect(await page.getByTestId('cl-dialog').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})

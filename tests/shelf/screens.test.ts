@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest'
+import { appEvents, stack } from '@/shell'
+import { fire } from '@/shell/stack'
+import SelectionAll from '@/pages/selection/selectionAll/selectionAll.vue'
+import GoodsOverview from '@/pages/selection/goodsOverview/goodsOverview.vue'
+import GoodsRecommend from '@/pages/selection/goodsRecommend/goodsRecommend.vue'
+import { openPage } from '../signin/page'
+import { flush, recUi } from '../harness'
+import { backEnd, bodyOf, calls, goods } from '../search/backend'
+
+const MY_GOODS = '/goods/goodsPick/myGoods'
+const OVERVIEW = '/goods/goodsPick/goodsList/overview'
+const RANK = '/goods/merchant/goods/queryRank'
+const STAT = '/stat/merchant/goods/stat'
+const PROFILE = '/goods/merchant/profile/getMerchantProfile'
+
+/** Opens the product detail above the screen and comes back, as the owner does. */
+async function visitDetailAndReturn(change: () => void) {
+  stack.navigateTo({ url: '/pages/product/product?type=tb&id=1' })
+  await flush()
+  change()
+  stack.navigateBack(1)
+  await flush()
+}
+
+type Wrapper = Awaited<ReturnType<typeof openPage>>['w']
+const ids = (w: Wrapper) => w.findAll('[data-testid=batch-card]').map((c) => c.find('.batch-title').text())
+
+describe('my shelf', () => {
+  it('drops an item taken off on its detail screen at the return and recounts the ticks 200 ms later; put back on, it stays', async () => {
+    vi.useFakeTimers()
+    backEnd({ [MY_GOODS]: () => ({ code: 'B0000', data: { records: goods('A', 4) } }) })
+    const { w } = await openPage(SelectionAll, '/pages/selection/selectionAll/selectionAll')
+    expect(ids(w)).toEqual(['A-1', 'A-2', 'A-3', 'A-4'])
+    expect(w.find('[data-testid=no-more]').exists()).toBe(true)
+
+    await visitDetailAndReturn(() => {
+      appEvents.emit('changeSelection', 'A1', 1)
+      appEvents.emit('changeSelection', 'A1', 0)
+    })
+    expect(ids(w)).toEqual(['A-1', 'A-2', 'A-3', 'A-4'])
+
+    await w.findAll('[data-testid=batch-tick]')[1]!.trigger('click')
+    expect(w.find('[data-testid=batch-send]').text()).toBe('一键下架（1个商品）')
+    await visitDetailAndReturn(() => appEvents.emit('changeSelection', 'A2', 1))
+    expect(ids(w)).toEqual(['A-1', 'A-3', 'A-4'])
+    expect(w.find('[data-testid=batch-send]').text()).toBe('一键下架（1个商品）')
+    vi.advanceTimersByTime(200)
+    await flush()
+    expect(w.find('[data-testid=batch-send]').text()).toBe('一键下架')
+    expect(w.find('[data-testid=no-more]').exists()).toBe(false)
+  })
+
+  it('a new filter drops the page still on its way; a refused page ends paging with its message', async () => {
+    const held = backEnd({}, [MY_GOODS])
+    const { w, entry } = await openPage(SelectionAll, '/pages/selection/selectionAll/selectionAll')
+    held[0]!.release({ code: 'B0000', data: { records: goods('A', 10) } })
+    await flush()
+    fire(entry, 'reachBottom')
+    fire(entry, 'reachBottom')
+    await flush()
+    expect(held.map((h) => bodyOf(h.req).pageIndex)).toEqual([1, 2])
+
+    await w.findAll('[data-testid=sort-chip]')[2]!.trigger('click')
+    await flush()
+    expect(bodyOf(held[2]!.req)).toMatchObject({ sortField: 'finalPrice', sortRule: 'DESC', pageIndex: 1, pageSize: 10 })
+    held[2]!.release({ code: 'B0000', data: { records: [{}] } })
+    held[1]!.release({ code: 'B0000', data: { records: goods('B', 10) } })
+    await flush()
+    expect(ids(w)).toEqual([])
+    expect(w.find('[data-testid=list-empty]').text()).toContain('还没有商品哦～')
+
+    fire(entry, 'pullDownRefresh')
+    await flush()
+    held[3]!.release({ code: 'B0002', msg: '系统繁忙' })
+    await flush()
+    expect(recUi().rec.toasts.at(-1)?.title).toBe('系统繁忙')
+    expect(w.find('[data-testid=load-more]').exists()).toBe(false)
+  })
+})
+
+describe('selection overview', () => {
+  it('opens on the chosen period, measure and shelf, with the head figures of that choice', async () => {
+    const stat = { choiceCount: 5, sales: { month: { count: 30, chooseCount: 12, notChooseCount: 18, chooseRate: '40%', notChooseRate: '60%' } }, browsing: { month: { count: 60, chooseCount: 20, notChooseCount: 40, chooseRate: '', notChooseRate: '67%' } } }
+    backEnd({ [STAT]: () => ({ code: 'B0000', data: stat }), [OVERVIEW]: () => ({ code: 'B0000', data: { records: goods('O', 2) } }) })
+    const data = encodeURIComponent(JSON.stringify({ term: 2, sale: 0, choosed: 0 }))
+    const { w } = await openPage(GoodsOverview, `/pages/selection/goodsOverview/goodsOverview?data=${data}`)
+    expect(calls(OVERVIEW).map(bodyOf)).toEqual([{ term: 'month', sale: false, choosed: false, pageSize: 10, pageIndex: 1 }])
+    expect(w.find('[data-testid=measure-viewed]').classes()).toContain('on')
+    expect(w.find('[data-testid=shelf-off]').classes()).toContain('on')
+    expect(w.find('.van-tab--active').text()).toBe('本月')
+    expect([w.find('[data-testid=sold-count]').text(), w.find('[data-testid=viewed-count]').text()]).toEqual(['30', '60'])
+    expect([w.find('[data-testid=on-figure]').text(), w.find('[data-testid=off-figure]').text()]).toEqual(['20款', '40款(67%)'])
+
+    await w.find('[data-testid=measure-viewed]').trigger('click')
+    await w.find('[data-testid=measure-sold]').trigger('click')
+    await flush()
+    expect(w.find('[data-testid=on-figure]').text()).toBe('12款(40%)')
+    expect(calls(OVERVIEW).map((r) => bodyOf(r).sale)).toEqual([false, true])
+    expect(w.find('[data-testid=goods-list-recommend]').exists()).toBe(true)
+    expect(w.find('[data-testid=batch-send]').text()).toBe('一键上架')
+  })
+})
+
+describe('recommended rankings', () => {
+  it('a batch put-on of every shown item asks for page 1 again; a category without goods rests on "暂无数据" after one request', async () => {
+    let page = goods('R', 2)
+    backEnd({
+      [PROFILE]: () => ({ code: 'B0000', data: { cate: [{ id: 'c1', cateName: '服饰' }] } }),
+      [STAT]: () => ({ code: 'B0000', data: { choiceCount: 120 } }),
+      [RANK]: (req) => ({ code: 'B0000', data: { records: bodyOf(req).zyCateId === 'c1' ? [] : page } }),
+      '/goods/goodsPick/chooseGoods': () => ({ code: 'B0000' }),
+    })
+    const { w } = await openPage(GoodsRecommend, '/pages/selection/goodsRecommend/goodsRecommend')
+    expect(w.find('[data-testid=recommend-cart]').text()).toBe('99+')
+    expect(w.findAll('[data-testid=cate-tab]').map((t) => t.text())).toEqual(['全部', '服饰'])
+    expect(bodyOf(calls(RANK)[0]!)).toEqual({ rankType: 'sales', zyCateId: null, pageSize: 10, pageIndex: 1 })
+
+    page = goods('S', 3)
+    await w.find('[data-testid=batch-all]').trigger('click')
+    await w.find('[data-testid=batch-send]').trigger('click')
+    await flush()
+    expect(calls(RANK)).toHaveLength(2)
+    expect(ids(w)).toEqual(['S-1', 'S-2', 'S-3'])
+
+    await visitDetailAndReturn(() => appEvents.emit('changeSelection', 'S2', 0))
+    expect(ids(w)).toEqual(['S-1', 'S-3'])
+    expect(calls(RANK)).toHaveLength(2)
+
+    await w.findAll('[data-testid=cate-tab]')[1]!.trigger('click')
+    await flush()
+    expect(bodyOf(calls(RANK)[2]!)).toMatchObject({ zyCateId: 'c1', pageIndex: 1 })
+    expect(w.find('[data-testid=list-empty]').text()).toContain('暂无数据')
+    await visitDetailAndReturn(() => undefined)
+    expect(calls(RANK)).toHaveLength(3)
+  })
+})
