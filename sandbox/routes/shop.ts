@@ -1,7 +1,7 @@
 import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { goodsArea } from './goods.ts'
 import type { Account } from '../fixtures/seed.ts'
 import { BACKGROUNDS, DEFAULT_BACKGROUND, SHELF_GOODS, backgroundSvg, createTemplates, templateSvg, uploadedAvatarSvg, type TemplateSeed } from '../fixtures/shop.ts'
-import { createPool, seededShelves } from '../fixtures/goods-pool.ts'
 
 export const SHOP_PATHS = {
   merchantInfo: '/merchant/merchant/modify/merchantInfo',
@@ -33,13 +33,6 @@ function templatesOf(sb: Sandbox, merchantNbr: string) {
   if (!list) a.templates.set(merchantNbr, (list = createTemplates().map((t) => ({ ...t, title: t.des }))))
   return list
 }
-
-// The goods area of the goods routes, created the same way when this is the first to ask, so on-shelf flags agree.
-const goodsArea = (sb: Sandbox) =>
-  sb.area<{ pool: ReturnType<typeof createPool>; shelves: Map<string, { ids: string[]; top: Set<string> }> }>('goods', () => ({
-    pool: createPool(),
-    shelves: new Map(Object.entries(seededShelves).map(([k, v]) => [k, { ids: [...v.ids], top: new Set(v.top) }])),
-  }))
 
 const whole = (v: unknown, fallback: number) => {
   const n = Number(v)
