@@ -49,6 +49,30 @@ function dataUrl(blob: Blob): Promise<string> {
 }
 
 /**
+ * The page's font faces with their inline (data:) sources alone: the capture embeds what the page
+ * already holds instead of fetching a font's other formats from afar.
+ */
+function inlineFontFaces(): string {
+  const faces: string[] = []
+  for (const sheet of Array.from(document.styleSheets)) {
+    let rules: CSSRuleList
+    try {
+      rules = sheet.cssRules
+    } catch {
+      continue
+    }
+    for (const rule of Array.from(rules)) {
+      if (!(rule instanceof CSSFontFaceRule)) continue
+      const src = rule.style.getPropertyValue('src')
+      const inline = (src.match(/url\(\s*["']?data:[^)]*\)(\s*format\([^)]*\))?/g) ?? []).join(', ')
+      if (inline) faces.push(rule.cssText.replace(src, inline))
+    }
+  }
+  // A blank text still stops the library from collecting (and fetching) the faces itself.
+  return faces.join('\n') || ' '
+}
+
+/**
  * Browser stand-in: a capture draws the element through the page-capture library, the album is a
  * download of the file, and a profile may preset the permission answer ("0" or "-1") under
  * localStorage `platform:albumPermission`.
@@ -63,7 +87,13 @@ export function createBrowserPictures(
       let blob: Blob
       try {
         const { domToBlob } = await import('modern-screenshot')
-        blob = await domToBlob(element, { type: 'image/jpeg', quality: 0.92, scale: window.devicePixelRatio || 1, backgroundColor: '#ffffff' })
+        blob = await domToBlob(element, {
+          type: 'image/jpeg',
+          quality: 0.92,
+          scale: window.devicePixelRatio || 1,
+          backgroundColor: '#ffffff',
+          font: { cssText: inlineFontFaces() },
+        })
       } catch (e) {
         throw { errMsg: `captureScreen:fail ${String((e as Error)?.message ?? e)}` }
       }

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { drawImgCover, getImageInfo } from '@/utils/canvasUtil'
 
 /** The logo's share of the code's side; small enough for the code's error correction to read around it. */
-const LOGO_SHARE = 0.2
+const LOGO_SHARE = 0.18
 
 /**
  * Draws the address as a black QR code filling a square of `side` px (device pixels on export, so it
