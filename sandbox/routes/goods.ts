@@ -7,19 +7,20 @@ interface Shelf {
   top: Set<string>
 }
 
-interface GoodsArea {
+export interface GoodsArea {
   pool: PoolGoods[]
   shelves: Map<string, Shelf>
 }
 
-const area = (sb: Sandbox) =>
+/** The goods area: the pool and each shop's shelf; other areas read the same state. */
+export const goodsArea = (sb: Sandbox) =>
   sb.area<GoodsArea>('goods', () => ({
     pool: createPool(),
     shelves: new Map(Object.entries(seededShelves).map(([k, v]) => [k, { ids: [...v.ids], top: new Set(v.top) }])),
   }))
 
 function shelfOf(sb: Sandbox, account: string): Shelf {
-  const a = area(sb)
+  const a = goodsArea(sb)
   let shelf = a.shelves.get(account)
   if (!shelf) a.shelves.set(account, (shelf = { ids: [], top: new Set() }))
   return shelf
@@ -46,19 +47,19 @@ function view(sb: Sandbox, account: string | undefined, g: PoolGoods) {
 function poolKeys(sb: Sandbox, body: Record<string, unknown>): string[] | undefined {
   const ids = body.ids
   if (!Array.isArray(ids) || ids.length === 0) return undefined
-  const known = new Set(area(sb).pool.map((g) => g.id))
+  const known = new Set(goodsArea(sb).pool.map((g) => g.id))
   const keys = ids.map((r) => (r && typeof r === 'object' ? String((r as { poolGoodsId?: unknown }).poolGoodsId ?? '') : ''))
   return keys.every((k) => known.has(k)) ? keys : undefined
 }
 
 /** The goods pool as the server holds it now. */
-export const goodsPool = (sb: Sandbox): PoolGoods[] => area(sb).pool
+export const goodsPool = (sb: Sandbox): PoolGoods[] => goodsArea(sb).pool
 
 /** A pool item as the signed-in shop sees it, with its shelf marks. */
 export const goodsView = view
 
 function byKey(sb: Sandbox, key: string) {
-  return area(sb).pool.find((g) => g.id === key)
+  return goodsArea(sb).pool.find((g) => g.id === key)
 }
 
 function stat(sb: Sandbox, account: string) {
@@ -114,7 +115,7 @@ export function registerGoods(sb: Sandbox) {
     auth: true,
     handler: (req) => {
       const shelf = shelfOf(sb, req.account!)
-      const list = area(sb).pool.filter((g) => !shelf.ids.includes(g.id))
+      const list = goodsArea(sb).pool.filter((g) => !shelf.ids.includes(g.id))
       return ok({ records: page(list, req.body, 'pageIndex').map((g) => view(sb, req.account, g)) })
     },
   })

@@ -13,6 +13,7 @@ import { registerSchool } from './school.ts'
 import { registerAccount } from './account.ts'
 import { registerGoods } from './goods.ts'
 import { registerChat } from './chat.ts'
+import { registerShop } from './shop.ts'
 import { registerDatacenter } from './datacenter.ts'
 import { registerSearch } from './search.ts'
 import { registerShelf } from './shelf.ts'
@@ -36,6 +37,7 @@ export function registerAll(sb: Sandbox) {
   registerAccount(sb)
   registerGoods(sb)
   registerChat(sb)
+  registerShop(sb)
   registerDatacenter(sb)
   registerSearch(sb)
   registerShelf(sb)

@@ -12,6 +12,9 @@ import { createBrowserUpdater } from './updater'
 import { createBrowserShare } from './share'
 import { createBrowserCanvas } from './canvas'
 import { createBrowserPictures } from './pictures'
+import { createBrowserPicker } from './picker'
+import { createBrowserPermissions } from './permissions'
+import { openPickerSheet } from './ui/pickerSheet'
 
 export { platformKey }
 
@@ -239,6 +242,7 @@ export function createConsoleLogger(target: Pick<Console, 'log' | 'warn' | 'erro
 
 export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ ended: () => undefined })): Platform {
   const files = createMemoryFiles()
+  const permissions = createBrowserPermissions()
   return {
     storage: createBrowserStorage(),
     http: createBrowserHttp(files),
@@ -254,5 +258,7 @@ export function createBrowserPlatform(stack: () => { ended(): void } = () => ({ 
     share: createBrowserShare(),
     canvas: createBrowserCanvas(files),
     pictures: createBrowserPictures(files),
+    picker: createBrowserPicker(files, permissions, openPickerSheet),
+    permissions,
   }
 }

@@ -9,6 +9,8 @@ import { createFakeUpdater } from './updater'
 import { createFakeShare } from './share'
 import { createFakeCanvas } from './canvas'
 import { createFakePictures } from './pictures'
+import { createFakePicker } from './picker'
+import { createFakePermissions } from './permissions'
 
 /** In-memory platform for unit and component tests. Timers go through the globals, so fake timers drive them. */
 
@@ -146,6 +148,8 @@ export type FakePlatform = Platform & {
   share: ReturnType<typeof createFakeShare>
   canvas: ReturnType<typeof createFakeCanvas>
   pictures: ReturnType<typeof createFakePictures>
+  picker: ReturnType<typeof createFakePicker>
+  permissions: ReturnType<typeof createFakePermissions>
 }
 
 export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatform {
@@ -174,5 +178,7 @@ export function createFakePlatform(system: Partial<SystemInfo> = {}): FakePlatfo
     share: createFakeShare(),
     canvas: createFakeCanvas(files),
     pictures: createFakePictures(files),
+    picker: createFakePicker(files),
+    permissions: createFakePermissions(),
   }
 }

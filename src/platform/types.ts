@@ -119,6 +119,8 @@ import type { Updater } from './updater'
 import type { ShareService } from './share'
 import type { CanvasService } from './canvas'
 import type { PictureService } from './pictures'
+import type { PickerService } from './picker'
+import type { Permissions } from './permissions'
 
 export interface Platform {
   storage: KeyValueStorage
@@ -135,4 +137,6 @@ export interface Platform {
   share: ShareService
   canvas: CanvasService
   pictures: PictureService
+  picker: PickerService
+  permissions: Permissions
 }

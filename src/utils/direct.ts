@@ -29,3 +29,30 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
     },
   )
 }
+
+/**
+ * A multipart upload of one private file outside the catalogue: only the content type and the stored
+ * `token` go as headers, nothing is logged, shown or stored. Resolves with the server reply, or with
+ * undefined when the body is not one; a call that gets no answer rejects with `errMsg`.
+ */
+export function directUpload<T = unknown>(baseKey: ConfigKey, path: string, filePath: string, name: string): Promise<ServerReply<T> | undefined> {
+  const p = platform()
+  const stored = p.storage.get('token')
+  const header = { 'Content-Type': 'multipart/form-data', token: typeof stored === 'string' ? stored : '' }
+  return p.http.upload({ url: loadConfig()[baseKey] + path, filePath, name, header, timeout: settings.uploadTimeout }).then(
+    (res) => {
+      let data = res.data as unknown
+      if (typeof data === 'string') {
+        try {
+          data = JSON.parse(data) as unknown
+        } catch {
+          return undefined
+        }
+      }
+      return isRecord(data) && typeof data.code === 'string' ? (data as unknown as ServerReply<T>) : undefined
+    },
+    (err: unknown) => {
+      throw { errMsg: isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : `uploadFile:fail ${String(err)}` }
+    },
+  )
+}
