@@ -3,6 +3,7 @@ import PayCode from '@/pages/users/payCode/index.vue'
 import { settings } from '@/settings'
 import { appPinia, useUserStore } from '@/store'
 import type { AlbumPermission } from '@/platform/pictures'
+import { stack } from '@/shell'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 import { openPage, topRoute } from '../signin/page'
 
@@ -83,6 +84,21 @@ describe('invitation code screen', () => {
     expect(w.get('[data-testid=paycode-code]').text()).toBe('')
     expect(fake().storage.get('token')).toBe('tk-1')
     expect(topRoute()).toBe(ROUTE)
+  })
+
+  it('a code reply that arrives after the screen closed changes nothing', async () => {
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined
+    fake().http.handle((req) => req.url.endsWith(CODE)
+      ? new Promise((resolve) => { answer = resolve })
+      : reply({ code: 'B0000', data: { customerNbr: 'C10001' } }))
+    const { w } = await open()
+    stack.navigateBack(1)
+    w.unmount()
+    answer(reply(SIGNED_OUT))
+    await flush(40)
+    expect(fake().storage.get('token')).toBe('tk-1')
+    expect(topRoute()).not.toBe(LOGIN)
+    expect(recUi().rec.toasts).toEqual([])
   })
 })
 
