@@ -24,6 +24,10 @@ export function answerDialog(id: number, confirm: boolean) {
 
 type ToastHandle = ReturnType<typeof showToast>
 
+// Toasts and dialogs are drawn inside the phone frame, like everything else of the app.
+const FRAME = '[data-testid=phone-frame]'
+const frame = () => (document.querySelector(FRAME) ? FRAME : 'body')
+
 export function createVantUi(): ShellUi {
   // Separate instances, so hiding the loading indicator never takes a toast with it.
   allowMultipleToast()
@@ -32,11 +36,11 @@ export function createVantUi(): ShellUi {
   return {
     toast: ({ title, duration = 1500 }) => {
       lastToast?.close()
-      lastToast = showToast({ message: title, duration, forbidClick: false, className: 'shell-toast' })
+      lastToast = showToast({ message: title, duration, forbidClick: false, className: 'shell-toast', teleport: frame() })
     },
     showLoading: ({ title = '', mask = false } = {}) => {
       loading?.close()
-      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'shell-loading' })
+      loading = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'shell-loading', teleport: frame() })
     },
     hideLoading: () => {
       loading?.close()
@@ -52,6 +56,7 @@ export function createVantUi(): ShellUi {
           cancelButtonText: o.cancelText ?? '取消',
           confirmButtonColor: o.confirmColor,
           className: 'shell-confirm',
+          teleport: frame(),
         })
         return { confirm: true, cancel: false }
       } catch {
