@@ -45,11 +45,13 @@ export interface AppPage {
 }
 
 /** A fresh phone: new profile, phone-sized window, console errors collected. */
-export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string } = {}): Promise<AppPage> {
+export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string; firstRun?: boolean } = {}): Promise<AppPage> {
   const b = await launch()
   const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, baseURL: baseUrl() })
   const init: Record<string, string> = {}
   if (opts.os) init['platform:os'] = opts.os
+  // The platform's first-run consent is taken as given unless a test asks for it.
+  if (!opts.firstRun) init['platform:firstRunAgreed'] = '1'
   for (const [k, v] of Object.entries(opts.storage ?? {})) init[`app:${k}`] = JSON.stringify({ v })
   await context.addInitScript((items: Record<string, string>) => {
     // Runs in every frame too; sandboxed frames have no storage.

@@ -1,5 +1,8 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, control, openApp } from './browser'
+
+type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -36,4 +39,49 @@ describe('chat screen in the browser', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('the older screen sends a picture from its plus panel; it shows by its echo', async () => {
+    const token = await signIn()
+    const { page, context, errors } = await openApp({ storage: { token } })
+    await page.getByTestId('tab-bar').waitFor()
+    const route = '/pages/chat/socket-copy/socket'
+    await page.evaluate((r) => {
+      const shell = (window as unknown as AppWindow).__app.shell
+      shell.navigateTo({ url: shell.buildUrl(r, { detail: JSON.stringify({ customerNbr: 'C30001', customerName: '小王' }) }) })
+    }, route)
+    const chat = page.locator(`[data-route="${route}"]`)
+    await chat.getByTestId('chat-screen').waitFor()
+    await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets'), { timeout: 5000 }).toMatchObject({ M20001: 1 })
+    const before = await chat.getByTestId('chat-picture').count()
+
+    await chat.getByTestId('chat-plus').click()
+    await chat.getByTestId('chat-photo').click()
+    const sheet = page.getByTestId('picker-sheet')
+    await sheet.waitFor()
+    await sheet.getByTestId('picker-album').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await makePng(page) })
+    await expect.poll(() => chat.getByTestId('chat-picture').count(), { timeout: 5000 }).toBe(before + 1)
+    const picture = chat.getByTestId('chat-picture').last()
+    expect(await picture.getAttribute('src')).toMatch(/^\/sb\/im\/files\/chat-\d+\.svg$/)
+    expect(await sheet.count()).toBe(0)
+    const uploads = await control<Array<{ headers: Record<string, string> }>>('requests', undefined, '?path=/im/fileOperations/uploadFile')
+    expect(uploads).toHaveLength(1)
+    expect(uploads[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(uploads[0]!.headers.token).toBe(token)
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
+
+/** A small PNG drawn in the page. */
+async function makePng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 120
+    c.height = 80
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#3479f5'
+    ctx.fillRect(0, 0, 120, 80)
+    return c.toDataURL('image/png').split(',')[1]!
+  })
+  return Buffer.from(b64, 'base64')
+}

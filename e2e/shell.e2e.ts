@@ -55,4 +55,25 @@ describe('app shell in the browser', () => {
     await expect.poll(() => page.locator('.shell-toast').innerText()).toBe('请求数据超时，请稍后再试')
     await context.close()
   })
+
+  it('a first start on Android asks for the privacy terms before the app starts', async () => {
+    const { page, context, errors } = await openApp({ firstRun: true })
+    await page.getByTestId('first-run').waitFor()
+    expect(await page.getByTestId('tab-bar').count()).toBe(0)
+    await page.getByTestId('first-run-refuse').click()
+    expect(await page.getByTestId('first-run').innerText()).toContain('温馨提示')
+    await page.getByTestId('first-run-quit').click()
+    await page.getByTestId('app-ended').waitFor()
+
+    await page.getByTestId('app-ended').getByRole('button').click()
+    await page.getByTestId('first-run').waitFor()
+    await page.getByTestId('first-run-agree').click()
+    await page.getByTestId('tab-bar').waitFor()
+
+    await page.reload()
+    await page.getByTestId('tab-bar').waitFor()
+    expect(await page.getByTestId('first-run').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

@@ -1,6 +1,8 @@
 import { createApp } from 'vue'
 import Shell from '@/shell/Shell.vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platform } from '@/platform'
+import { firstRunGate } from '@/platform/firstRun'
+import { settings } from '@/settings'
 import { createBrowserPlatform } from '@/platform/browser'
 import { installUi, stack } from '@/shell'
 import { createVantUi } from '@/shell/ui-vant'
@@ -21,22 +23,34 @@ app.use(appPinia())
 installServices(app, { $store: useUserStore() })
 app.mount('#app')
 
-stack.launch()
+function start() {
+  stack.launch()
 
-// The browser's back button is the phone's back key: one guard entry is kept on top of the history.
-history.replaceState({ shell: 'base' }, '')
-history.pushState({ shell: 'guard' }, '')
-window.addEventListener('popstate', () => {
-  stack.backPress('backbutton')
-  if (!stack.state.ended) history.pushState({ shell: 'guard' }, '')
+  // The browser's back button is the phone's back key: one guard entry is kept on top of the history.
+  history.replaceState({ shell: 'base' }, '')
+  history.pushState({ shell: 'guard' }, '')
+  window.addEventListener('popstate', () => {
+    stack.backPress('backbutton')
+    if (!stack.state.ended) history.pushState({ shell: 'guard' }, '')
+  })
+
+  document.addEventListener('visibilitychange', () => {
+    void (document.visibilityState === 'visible' ? appObject.show() : appObject.hide())
+  })
+
+  installStartup()
+  void appObject.launch().then(() => appObject.show())
+}
+
+// On Android the platform asks for consent to its privacy terms before the app starts.
+void firstRunGate({
+  osName: platform().system.osName,
+  runtime: platform().runtime,
+  privacyUrl: settings.privacyUrl,
+  agreementUrl: settings.agreementUrl,
+}).then((agreed) => {
+  if (agreed) start()
 })
-
-document.addEventListener('visibilitychange', () => {
-  void (document.visibilityState === 'visible' ? appObject.show() : appObject.hide())
-})
-
-installStartup()
-void appObject.launch().then(() => appObject.show())
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {

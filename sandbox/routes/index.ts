@@ -20,6 +20,7 @@ import { registerShelf } from './shelf.ts'
 import { registerMe } from './me.ts'
 import { registerActivity } from './activity.ts'
 import { registerProduct } from './product.ts'
+import { registerGiftmoney } from './giftmoney.ts'
 
 /** Each area adds its operations here. */
 export function registerAll(sb: Sandbox) {
@@ -44,4 +45,5 @@ export function registerAll(sb: Sandbox) {
   registerMe(sb)
   registerActivity(sb)
   registerProduct(sb)
+  registerGiftmoney(sb)
 }

@@ -23,7 +23,8 @@ export interface CropOptions {
 
 export interface ChooseImageOptions {
   sourceType?: readonly PictureSource[]
-  crop: CropOptions
+  /** Without a crop the whole picture comes at its own pixel size, compressed as a JPEG. */
+  crop?: CropOptions
 }
 
 export interface CompressOptions {
@@ -102,8 +103,17 @@ export function createBrowserPicker(files: FileSystem, permissions: Permissions,
       await permissions.request(picked.source === 'camera' ? 'camera' : 'photoLibrary')
       try {
         const bmp = await createImageBitmap(picked.file)
-        const r = cropRect(bmp.width, bmp.height, opts.crop)
-        const out = opts.crop.resize ? { w: Math.round(opts.crop.width), h: Math.round(opts.crop.height) } : { w: r.width, h: r.height }
+        const crop = opts.crop
+        if (!crop) {
+          const { c, ctx } = canvasOf(bmp.width, bmp.height)
+          ctx.fillStyle = '#fff'
+          ctx.fillRect(0, 0, c.width, c.height)
+          ctx.drawImage(bmp, 0, 0)
+          bmp.close()
+          return { path: files.put(await toBlob(c, 'image/jpeg', 0.8), 'picture.jpg') }
+        }
+        const r = cropRect(bmp.width, bmp.height, crop)
+        const out = crop.resize ? { w: Math.round(crop.width), h: Math.round(crop.height) } : { w: r.width, h: r.height }
         const { c, ctx } = canvasOf(out.w, out.h)
         ctx.drawImage(bmp, r.x, r.y, r.width, r.height, 0, 0, out.w, out.h)
         bmp.close()
@@ -135,11 +145,12 @@ export function createBrowserPicker(files: FileSystem, permissions: Permissions,
   }
 }
 
-/** Test fake: each choice is answered as set; a compressed file has the size set by `compressedSize`. */
+/** Test fake: each choice is answered as set; chosen and compressed files have the sizes set by `chosenSize` and `compressedSize`. */
 export function createFakePicker(files: FileSystem) {
   let answer: 'picture' | PickerFailureCode = 'picture'
   let compressFails = false
   let size = 50_000
+  let chosenBytes = 120_000
   const chosen: ChooseImageOptions[] = []
   const compressed: Array<{ path: string } & CompressOptions> = []
   return {
@@ -152,10 +163,12 @@ export function createFakePicker(files: FileSystem) {
     failCompress(on: boolean) { compressFails = on },
     /** Byte size of the files the next compressions make. */
     compressedSize(bytes: number) { size = bytes },
+    /** Byte size of the files the next choices make. */
+    chosenSize(bytes: number) { chosenBytes = bytes },
     async chooseImage(opts: ChooseImageOptions) {
       chosen.push(opts)
       if (answer !== 'picture') throw pickerFailure(answer, 'chooseImage')
-      return { path: files.put(new Blob([new Uint8Array(120_000)], { type: 'image/png' }), 'crop.png') }
+      return { path: files.put(new Blob([new Uint8Array(chosenBytes)], { type: 'image/png' }), 'crop.png') }
     },
     async compressImage(path: string, opts: CompressOptions) {
       compressed.push({ path, ...opts })

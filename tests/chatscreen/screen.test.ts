@@ -164,7 +164,7 @@ describe('the older chat screen', () => {
     serve()
     const { w, entry } = await openChat(JSON.stringify(ROW), { tab, route: '/pages/chat/socket-copy/socket', page: SocketCopy })
     expect(entry.bar.title).toBe(title)
-    expect(w.findAll('[data-testid=chat-bar] button[data-testid^=chat-]').map((b) => b.attributes('data-testid'))).toEqual([...buttons, 'chat-send'])
+    expect(w.findAll('[data-testid=chat-bar] button[data-testid^=chat-]').map((b) => b.attributes('data-testid'))).toEqual([...buttons, 'chat-plus'])
     expect(w.find('[data-testid=chat-privacy]').exists()).toBe(false)
     if (title === '消息群发') {
       fire(entry, 'navigationBarButtonTap', { index: 0, text: '选择联系人' })

@@ -1,0 +1,61 @@
+import { readFile } from 'node:fs/promises'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, openApp } from './browser'
+
+const ROUTE = '/pages/users/payCode/index'
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset', {})
+})
+
+const active = (page: Page) => page.locator('.shell-page.is-active')
+const activeRoute = (page: Page) => active(page).getAttribute('data-route')
+
+/** The QR picture's pixel size, its shown size, and how many of its pixels are dark. */
+function qrPixels(img: HTMLImageElement) {
+  const c = document.createElement('canvas')
+  c.width = img.naturalWidth
+  c.height = img.naturalHeight
+  const ctx = c.getContext('2d')!
+  ctx.drawImage(img, 0, 0)
+  const data = ctx.getImageData(0, 0, c.width, c.height).data
+  let dark = 0
+  for (let i = 0; i < data.length; i += 4) if (data[i]! < 80) dark++
+  return { natural: img.naturalWidth, shown: img.getBoundingClientRect().width, dark, total: c.width * c.height }
+}
+
+describe('invitation code screen in the browser', () => {
+  it('a signed-in shop sees its code and a sharp QR code, and sharing saves the captured screen as a download', async () => {
+    const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
+    const { page, context, errors } = await openApp({ storage: { token } })
+    await page.getByTestId('tab-bar').waitFor()
+    await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), ROUTE)
+    await expect.poll(() => activeRoute(page)).toBe(ROUTE)
+    const screen = active(page)
+    await expect.poll(() => screen.getByTestId('paycode-code').innerText()).toBe('YC20001')
+    expect(await screen.getByTestId('paycode-shop').innerText()).toBe('小满好物店')
+
+    // The code is drawn in device pixels (2 per px here) and holds dark modules on a light ground.
+    const qr = screen.getByTestId('paycode-qr')
+    await expect.poll(() => qr.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    const px = await qr.evaluate(qrPixels)
+    expect(px.natural).toBe(Math.round(px.shown) * 2)
+    expect(px.dark / px.total).toBeGreaterThan(0.2)
+    expect(px.dark / px.total).toBeLessThan(0.8)
+
+    const download = page.waitForEvent('download', { timeout: 15000 })
+    await screen.getByTestId('paycode-share').click()
+    const file = await download
+    expect(file.suggestedFilename()).toBe('zorvelshare.jpg')
+    const bytes = await readFile((await file.path())!)
+    expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
+    expect(bytes.length).toBeGreaterThan(5000)
+    // Shared without a failure dialog.
+    await expect.poll(() => screen.getByTestId('paycode-share').getAttribute('aria-disabled')).toBe('false')
+    expect(await page.getByTestId('cl-dialog').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
