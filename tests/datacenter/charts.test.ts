@@ -1,10 +1,27 @@
 import { describe, expect, it } from 'vitest'
+import { init, use } from 'echarts/core'
+import { RadarChart } from 'echarts/charts'
+import { RadarComponent, TooltipComponent } from 'echarts/components'
+import { SVGRenderer } from 'echarts/renderers'
 import {
   ageBar, categoryRadar, DARK_BLUE, emptyCharts, groupDigits, incomeBar, incomeLine, incomeSourcePie, LIGHT_BLUE, memberRing, ringLabelLine,
   roundShare, usersPie, type MakeUpReply,
 } from '@/pages/index/dataAll/charts'
 import { incomeSeries, type IncomeFigure, type IncomeReply } from '@/pages/index/dataAll/replies'
 import { isEmptyOption, toEngineOption, type ChartOption } from '@/components/chart/option'
+
+use([RadarChart, RadarComponent, TooltipComponent, SVGRenderer])
+
+/** Draws an option the way the screen's renderer does, without a page. */
+function render(option: ChartOption) {
+  const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 300, height: 300 })
+  try {
+    chart.setOption(option, { notMerge: true })
+    return chart.renderToSVGString()
+  } finally {
+    chart.dispose()
+  }
+}
 
 type Series = Record<string, unknown> & { data: Array<Record<string, unknown>> }
 const series = (o: ChartOption) => o.series as Series[]
@@ -155,12 +172,13 @@ describe('age bar and liked-category radar', () => {
   })
 
   it.each([
-    { list: [{ cateName: '女装', cateCount: 3 }, { cateName: '食品', cateCount: 5 }], axes: [{ name: '女装', max: 8 }, { name: '食品', max: 8 }], values: [3, 5] },
-    { list: [], axes: [], values: [] },
-    { list: undefined, axes: [], values: [] },
-  ])('a radar axis per category of $list, each with the sum as maximum', ({ list, axes, values }) => {
+    { list: [{ cateName: '女装', cateCount: 3 }, { cateName: '食品', cateCount: 5 }], axes: [{ name: '女装', max: 8 }, { name: '食品', max: 8 }], data: [{ value: [3, 5] }] },
+    { list: [], axes: [], data: [] },
+    { list: undefined, axes: [], data: [] },
+  ])('a radar axis per category of $list, each with the sum as maximum', ({ list, axes, data }) => {
     const o = categoryRadar(list)
     expect(o.radar).toEqual({ indicator: axes })
-    expect(series(o)[0]).toMatchObject({ type: 'radar', data: [{ value: values }], itemStyle: { color: DARK_BLUE }, areaStyle: { color: '#FD98A3' } })
+    expect(series(o)[0]).toMatchObject({ type: 'radar', data, itemStyle: { color: DARK_BLUE }, areaStyle: { color: '#FD98A3' } })
+    expect(() => render(o)).not.toThrow()
   })
 })

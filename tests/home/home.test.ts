@@ -5,7 +5,7 @@ import { useUserStore, appPinia } from '@/store'
 import { settings } from '@/settings'
 import Home from '@/pages/tabbar/index/index.vue'
 import { parsePreset, ORDER_LIST_ROUTE, emptyPreset } from '@/pages/users/orderList/preset'
-import { presetFor, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
+import { presetFor, rowsOf, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
 import { environmentFor, environmentKeys } from '@/pages/tabbar/index/envSwitch'
 import { isNonZeroMoney, toCents } from '@/pages/tabbar/index/money'
 import { fake, flush, recUi } from '../harness'
@@ -42,6 +42,13 @@ describe('home dashboard rules', () => {
   ])('money %s is %s cents', (v, cents) => {
     expect(toCents(v)).toBe(cents)
     expect(isNonZeroMoney(v)).toBe(cents !== undefined && cents !== 0)
+  })
+
+  it.each<[unknown, unknown[]]>([
+    [[null, { name: '淘宝' }, 3, 'x', [], { name: '京东' }], [{ name: '淘宝' }, { name: '京东' }]],
+    ['rows', []], [null, []], [undefined, []],
+  ])('the rows of %j are %j', (v, rows) => {
+    expect(rowsOf(v as object[])).toEqual(rows)
   })
 
   it.each<[unknown, string]>([[33.5, '34'], ['33.5', '34'], [33.49, '33'], [0.5, '1'], [4.5, '5'], [0, '0'], [undefined, '0']])('order rate %s shows %s', (v, shown) => {

@@ -99,4 +99,13 @@ describe('order details', () => {
     expect(w.find('[data-testid=orders-empty]').text()).toContain('暂无数据')
     expect(chips(w)[2]).toBe('按来源*')
   })
+
+  it('a page whose records hold something other than an order shows the orders beside it', async () => {
+    const s = serveSandbox()
+    s.sb.script(LIST, { code: 'B0000', data: { records: [null, { goodsTitle: '保温杯', orderPayDatetime: '2026-05-01 10:00:00' }, 7] } })
+    stack.launch()
+    const w = await mountPage(OrderList, stack.navigateTo({ url: ORDER_LIST_ROUTE }))
+    expect(cards(w)).toHaveLength(1)
+    expect(cards(w)[0]!.text()).toContain('保温杯')
+  })
 })

@@ -250,7 +250,8 @@ export function categoryRadar(list: unknown): ChartOption {
     series: [
       {
         type: 'radar',
-        data: [{ value: counts, name: '喜好分布' }],
+        // The renderer fails on a value list for a radar without axes.
+        data: rows.length ? [{ value: counts, name: '喜好分布' }] : [],
         itemStyle: { color: DARK_BLUE },
         lineStyle: { color: DARK_BLUE },
         areaStyle: { color: '#FD98A3' },

@@ -1,4 +1,4 @@
-import type { DistributeRow } from '@/pages/tabbar/index/dashboard'
+import { rowsOf, type DistributeRow } from '@/pages/tabbar/index/dashboard'
 import type { PersonChart } from './charts'
 
 export interface TimeRow {
@@ -65,4 +65,4 @@ export function incomeSeries(r: IncomeReply | undefined, which: IncomeFigure): [
   return [r?.estimateDispersedChart, r?.estimateAvgMap]
 }
 
-export const list = <T>(v: T[] | undefined | null): T[] => (Array.isArray(v) ? v : [])
+export const list = <T extends object>(v: T[] | undefined | null): T[] => rowsOf(v)

@@ -36,6 +36,11 @@ export interface OrderDistributeVo {
   data?: DistributeRow[]
 }
 
+/** The rows of a list the server sent; anything that is not a row is left out, so no row reads a field of nothing. */
+export function rowsOf<T extends object>(v: readonly T[] | null | undefined): T[] {
+  return Array.isArray(v) ? v.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
+}
+
 export interface DashboardData {
   shopDataVo?: ShopDataVo
   customerStatInfoVo?: CustomerStatInfoVo
