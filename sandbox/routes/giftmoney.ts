@@ -100,6 +100,6 @@ async function withGifts(sb: Sandbox, req: SbRequest, self: RouteSpec): Promise<
 export function registerGiftmoney(sb: Sandbox) {
   sb.add({ path: '/goods/union/goods/couponSet', method: 'POST', auth: true, handler: (req) => couponSet(sb, req) })
   // Put in front of the goods area's own route, whichever registers first.
-  const spec: RouteSpec = { path: MY_GOODS, auth: true, handler: (req) => withGifts(sb, req, spec) }
-  sb.routes.set(MY_GOODS, [spec, ...(sb.routes.get(MY_GOODS) ?? [])])
+  const route: RouteSpec = { path: MY_GOODS, auth: true, handler: (req) => withGifts(sb, req, route) }
+  sb.routes.set(MY_GOODS, [route, ...(sb.routes.get(MY_GOODS) ?? [])])
 }
