@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import type { FileSystem } from './types'
 
 /**
@@ -62,8 +61,11 @@ export function createRecorder(): DrawContext {
   }
 }
 
-/** The dark modules of a QR code for `text`, row by row. */
-export function qrModules(text: string): { count: number; dark(col: number, row: number): boolean } {
+type QrModules = { count: number; dark(col: number, row: number): boolean }
+
+/** The dark modules of a QR code for `text`, row by row; the encoder loads with the first code drawn. */
+export async function qrModules(text: string): Promise<QrModules> {
+  const { default: QRCode } = await import('qrcode')
   const m = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
   return { count: m.size, dark: (col, row) => !!m.get(row, col) }
 }
@@ -86,8 +88,7 @@ async function loadPicture(files: FileSystem, path: string): Promise<Source> {
 }
 
 /** Each module lands on whole device pixels, so the code stays sharp at any pixel ratio. */
-function drawQrModules(ctx: Ctx2D, op: Extract<DrawOp, { op: 'qr' }>, ratio: number) {
-  const { count, dark } = qrModules(op.text)
+function drawQrModules(ctx: Ctx2D, op: Extract<DrawOp, { op: 'qr' }>, ratio: number, { count, dark }: QrModules) {
   const x0 = Math.round(op.x * ratio)
   const y0 = Math.round(op.y * ratio)
   const side = Math.round(op.size * ratio)
@@ -109,6 +110,7 @@ function drawQrModules(ctx: Ctx2D, op: Extract<DrawOp, { op: 'qr' }>, ratio: num
 async function replay(ctx: Ctx2D, ops: readonly DrawOp[], files: FileSystem, ratio: number) {
   const paths = [...new Set(ops.flatMap((o) => (o.op === 'drawImage' ? [o.path] : [])))]
   const pictures = new Map(await Promise.all(paths.map(async (p) => [p, await loadPicture(files, p)] as const)))
+  const codes = new Map(await Promise.all(ops.flatMap((o) => (o.op === 'qr' ? [o.text] : [])).map(async (t) => [t, await qrModules(t)] as const)))
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0)
   ctx.textBaseline = 'alphabetic'
   for (const o of ops) {
@@ -125,7 +127,7 @@ async function replay(ctx: Ctx2D, ops: readonly DrawOp[], files: FileSystem, rat
         break
       }
       case 'drawImage': ctx.drawImage(pictures.get(o.path)!, o.sx, o.sy, o.sw, o.sh, o.dx, o.dy, o.dw, o.dh); break
-      case 'qr': drawQrModules(ctx, o, ratio); break
+      case 'qr': drawQrModules(ctx, o, ratio, codes.get(o.text)!); break
     }
   }
 }
