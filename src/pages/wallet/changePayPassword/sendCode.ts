@@ -1,0 +1,39 @@
+import { ui } from '@/shell'
+import { $API } from '@/utils/api'
+import { showModal } from '@/utils/modal'
+import { checkStr } from '@/utils/util'
+
+export interface CodeButton {
+  /** Starts the code button's count-down. */
+  sent(): void
+  /** Restores the code button's label. */
+  reset(): void
+  /** True once the screen has closed: its replies are not applied. */
+  closed(): boolean
+  /** A call that got no answer. */
+  failed?(): void
+}
+
+/** Sends the account's SMS code for the password screens. */
+export function sendAccountCode(phone: string, button: CodeButton): void {
+  if (!checkStr(phone, 'mobile')) {
+    ui().toast({ title: '请输入正确的手机号' })
+    button.reset()
+    return
+  }
+  $API.user.sendCode({ mobileNbr: phone }).then(
+    (res) => {
+      if (button.closed()) return
+      if (res.code === 'B0000') {
+        ui().toast({ title: '验证码已发送' })
+        button.sent()
+      } else {
+        showModal({ content: res.msg, showCancel: false })
+        button.reset()
+      }
+    },
+    () => {
+      if (!button.closed()) button.failed?.()
+    },
+  )
+}
