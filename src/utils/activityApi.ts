@@ -1,6 +1,6 @@
 import { $API } from './api'
 import type { PageOutcome } from './chat/pager'
-import { isEmptyList } from './reply'
+import { isEmptyList } from '@/composables/usePagedList'
 import { isRecord } from './request'
 import { decorateActivity, type Activity, type ShopCode } from './activity'
 

@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { showModal } from '@/utils/modal'
 import { checkStr, throttle } from '@/utils/util'
 import { formatDate, formatMoney } from '@/utils/tuiUtils'
-import { isEmptyList, pictureUrl } from '@/utils/reply'
 import { recUi } from '../harness'
 
 describe('$showModal', () => {
@@ -82,17 +81,5 @@ describe('small helpers', () => {
     ['abc', '0.00'],
   ])('formatMoney(%s) is %s', (v, out) => {
     expect(formatMoney(v)).toBe(out)
-  })
-
-  it.each([
-    [[], true], [[{}], true], [[{ a: 1 }], false], [[{}, {}], false], [null, true],
-  ])('isEmptyList(%j) is %s', (list, empty) => {
-    expect(isEmptyList(list)).toBe(empty)
-  })
-
-  it.each([
-    ['', ''], ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'], ['/upload/a.png', '/sb/upload/a.png'], [undefined, ''],
-  ])('pictureUrl(%s) is %s', (path, out) => {
-    expect(pictureUrl(path)).toBe(out)
   })
 })

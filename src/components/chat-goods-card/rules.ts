@@ -1,6 +1,6 @@
 /** What the goods card inside a chat message shows, read from the goods item it carries. */
 import { buildUrl } from '@/shell'
-import { pictureUrl } from '@/utils/reply'
+import { pictureUrl } from '@/utils/picture'
 import { getPlatformLogo, PRODUCT_ROUTE, salesCountFormat } from '@/utils/utils'
 
 type Rec = Record<string, unknown>

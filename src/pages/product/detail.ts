@@ -2,7 +2,7 @@
 import type { GoodsItem } from '@/utils/goods'
 import { hasAmount, totalCommission } from '@/utils/goodsMoney'
 import { isRecord } from '@/utils/request'
-import { pictureUrl } from '@/utils/reply'
+import { pictureUrl } from '@/utils/picture'
 import { getPlatformLogo } from '@/utils/utils'
 
 export const detailBody = (type: string, id: string | undefined) => ({ source: 3, platformType: type, goodsId: id ?? '' })

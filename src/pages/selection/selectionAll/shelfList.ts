@@ -1,5 +1,5 @@
 /** Paging and the hide-on-return rule shared by my shelf, the selection overview and the recommended rankings. */
-import { isEmptyList } from '@/utils/reply'
+import { isEmptyList } from '@/composables/usePagedList'
 import { isRecord } from '@/utils/request'
 import { sameKey, type GoodsItem } from '@/utils/goods'
 

@@ -3,7 +3,7 @@ import { $API } from '@/utils/api'
 import { timeLabel } from '@/utils/chat/timeLabel'
 import type { PageOutcome } from '@/utils/chat/pager'
 import { loadConfig } from '@/utils/config'
-import { isEmptyList } from '@/utils/reply'
+import { isEmptyList } from '@/composables/usePagedList'
 import { isRecord } from '@/utils/request'
 import { isLogin } from '@/utils/util'
 

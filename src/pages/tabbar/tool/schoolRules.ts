@@ -1,4 +1,4 @@
-import { pictureUrl } from '@/utils/reply'
+import { pictureUrl } from '@/utils/picture'
 
 export interface SchoolCard {
   name: string

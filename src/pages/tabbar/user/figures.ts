@@ -1,5 +1,5 @@
 import { formatCents, toCents, type Amount } from '@/utils/goodsMoney'
-import { pictureUrl } from '@/utils/reply'
+import { pictureUrl } from '@/utils/picture'
 
 export const ZERO = '0.00'
 export const DEFAULT_AVATAR = '/static/images/demo-avatar.png'

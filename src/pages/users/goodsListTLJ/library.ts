@@ -1,7 +1,7 @@
 import type { PageOutcome } from '@/utils/chat/pager'
 import type { GoodsItem } from '@/utils/goods'
 import type { ServerReply } from '@/utils/request'
-import { isEmptyList } from '@/utils/reply'
+import { isEmptyList } from '@/composables/usePagedList'
 
 export const LIBRARY_PAGE_SIZE = 20
 /** The end line shows from this many items on. */

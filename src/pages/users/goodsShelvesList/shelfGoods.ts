@@ -1,7 +1,7 @@
 import type { GoodsItem } from '@/utils/goods'
 import type { PageOutcome } from '@/utils/chat/pager'
 import type { ServerReply } from '@/utils/request'
-import { isEmptyList } from '@/utils/reply'
+import { isEmptyList } from '@/composables/usePagedList'
 
 export const SHELF_PAGE_SIZE = 10
 

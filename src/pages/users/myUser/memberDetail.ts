@@ -1,5 +1,5 @@
 /** Field rules and texts of the member detail screen. */
-import { pictureUrl } from '@/utils/reply'
+import { pictureUrl } from '@/utils/picture'
 
 export interface MemberDetail {
   id?: number

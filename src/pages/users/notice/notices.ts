@@ -1,6 +1,6 @@
 import { $API } from '@/utils/api'
 import type { PageOutcome } from '@/utils/chat/pager'
-import { isEmptyList } from '@/utils/reply'
+import { isEmptyList } from '@/composables/usePagedList'
 import { isRecord } from '@/utils/request'
 
 export const NOTICE_PAGE_SIZE = 10

@@ -1,4 +1,5 @@
-import { isEmptyList, pictureUrl } from '@/utils/reply'
+import { pictureUrl } from '@/utils/picture'
+import { isEmptyList } from '@/composables/usePagedList'
 import type { ServerReply } from '@/utils/request'
 
 export interface Tutorial {

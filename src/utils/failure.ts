@@ -1,0 +1,34 @@
+import { isRecord } from './request'
+
+export const TIMEOUT_TEXT = '请求数据超时，请稍后再试'
+export const OFFLINE_TEXT = '当前无法连接网络，可检查网络设置是否正常'
+export const NETWORK_TEXT = '网络异常，请稍后再试'
+
+/** True for a rejection that got no answer at all (the request function has already toasted it). */
+export function isNoAnswer(err: unknown): boolean {
+  return isRecord(err) && typeof err.errMsg === 'string' && typeof err.statusCode !== 'number'
+}
+
+/** The user's sentence for a rejected call: never the transport's own text. */
+export function failureText(err: unknown): string {
+  const msg = isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : ''
+  if (isNoAnswer(err)) return /timeout/i.test(msg) ? TIMEOUT_TEXT : OFFLINE_TEXT
+  return NETWORK_TEXT
+}
+
+/**
+ * The text to show for a reply that is not a success: its `msg` (or `errorMsg` where the screen reads that),
+ * else the fallback. A reply that is not a record (an HTML page with status 200) gets the fallback too.
+ */
+export function replyText(reply: unknown, fallback: string, field: 'msg' | 'errorMsg' = 'msg'): string {
+  if (!isRecord(reply)) return fallback
+  const first = reply[field]
+  if (typeof first === 'string' && first.trim() !== '') return first
+  const other = reply[field === 'msg' ? 'errorMsg' : 'msg']
+  return typeof other === 'string' && other.trim() !== '' ? other : fallback
+}
+
+/** Tells a rejected call once: a call that got no answer was already told by the request function. */
+export function tellFailure(err: unknown, show: (text: string) => void): void {
+  if (!isNoAnswer(err)) show(failureText(err))
+}

@@ -1,0 +1,131 @@
+import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
+import { isEmptyList, pageOf, usePagedList } from '@/composables/usePagedList'
+import type { ServerReply } from '@/utils/request'
+import { flush } from '../harness'
+
+type Row = { id: number }
+const ok = (records: unknown): ServerReply => ({ code: 'B0000', data: { records } })
+const rowsN = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
+
+/** A server whose replies the test releases one by one. */
+function server() {
+  const calls: { page: number; query: string; resolve: (r: ServerReply) => void; reject: (e: unknown) => void }[] = []
+  const fetch = vi.fn((page: number, query: string) => new Promise<ServerReply>((resolve, reject) => calls.push({ page, query, resolve, reject })))
+  return { calls, fetch }
+}
+
+function list(s: ReturnType<typeof server>, extra: { onEnd?: () => void } = {}) {
+  return usePagedList<Row, string>({ fetch: s.fetch, pageSize: 3, key: (r) => r.id, ...extra })
+}
+
+describe('the empty-list marker and page reading', () => {
+  it.each([
+    [[], true],
+    [[{}], true],
+    [[{}, {}], true],
+    [[{ id: 1 }], false],
+    [null, true],
+  ])('%j is empty: %s', (l, empty) => expect(isEmptyList(l)).toBe(empty))
+
+  it.each<[string, ServerReply, { rows: number; end: boolean } | undefined]>([
+    ['a full page', ok(rowsN(1, 3)), { rows: 3, end: false }],
+    ['a short page', ok(rowsN(1, 2)), { rows: 2, end: true }],
+    ['an empty page', ok([]), { rows: 0, end: true }],
+    ['the marker', ok([{}]), { rows: 0, end: true }],
+    ['no records', { code: 'B0000', data: {} }, { rows: 0, end: true }],
+    ['rows that are not records', ok([1, 'x', null, { id: 1 }]), { rows: 1, end: false }],
+    ['a failing code', { code: 'A0001', msg: 'x' }, undefined],
+    ['an HTML body', 'oops' as unknown as ServerReply, undefined],
+  ])('%s', (_, reply, want) => {
+    const page = pageOf(reply, 3)
+    expect(page && { rows: page.rows.length, end: page.end }).toEqual(want)
+  })
+})
+
+describe('usePagedList', () => {
+  it('pages on, keeps one request at a time and stops at the end, telling it once', async () => {
+    const s = server()
+    const onEnd = vi.fn()
+    const l = list(s, { onEnd })
+    void l.load('a')
+    void l.next()
+    expect(s.fetch).toHaveBeenCalledTimes(1)
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    void l.next()
+    void l.next()
+    expect(s.calls.map((c) => c.page)).toEqual([1, 2])
+    s.calls[1]!.resolve(ok(rowsN(4, 1)))
+    await flush()
+    expect(l.finished.value).toBe(true)
+    for (let i = 0; i < 3; i++) await l.next()
+    expect(s.fetch).toHaveBeenCalledTimes(2)
+    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
+  })
+
+  it.each([
+    ['a new query', (l: ReturnType<typeof list>) => void l.load('b')],
+    ['a clear', (l: ReturnType<typeof list>) => l.clear()],
+  ])('drops a reply that came after %s', async (_, change) => {
+    const s = server()
+    const l = list(s)
+    void l.load('a')
+    change(l)
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    expect(l.rows.value).toEqual([])
+    if (s.calls[1]) {
+      s.calls[1].resolve(ok(rowsN(7, 1)))
+      await flush()
+      expect(l.rows.value.map((r) => r.id)).toEqual([7])
+      expect(l.query.value).toBe('b')
+    }
+  })
+
+  it('drops replies after its screen closed', async () => {
+    const s = server()
+    const scope = effectScope()
+    const l = scope.run(() => list(s))!
+    void l.load('a')
+    scope.stop()
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    expect(l.rows.value).toEqual([])
+  })
+
+  it.each([
+    ['a failing code', (c: { resolve: (r: ServerReply) => void }) => c.resolve({ code: 'A1', msg: '' })],
+    ['an HTTP error', (c: { reject: (e: unknown) => void }) => c.reject({ statusCode: 500, errMsg: 'x' })],
+    ['a time-out', (c: { reject: (e: unknown) => void }) => c.reject({ errMsg: 'request:fail timeout' })],
+    ['a malformed reply', (c: { resolve: (r: ServerReply) => void }) => c.resolve(null as unknown as ServerReply)],
+  ])('a failed page (%s) ends loading and is asked again at the next reach-bottom', async (_, fail) => {
+    const s = server()
+    const l = list(s)
+    void l.load('a')
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    void l.next()
+    fail(s.calls[1] as never)
+    await flush()
+    expect([l.loading.value, l.failed.value, l.finished.value]).toEqual([false, true, false])
+    void l.next()
+    expect(s.calls[2]?.page).toBe(2)
+    s.calls[2]!.resolve(ok(rowsN(4, 2)))
+    await flush()
+    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+  })
+
+  it('shows a row once when a refetched page overlaps the one before', async () => {
+    const s = server()
+    const l = list(s)
+    void l.load('a')
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    void l.next()
+    s.calls[1]!.resolve(ok([{ id: 3 }, { id: 4 }, { id: 5 }]))
+    await flush()
+    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+  })
+})
