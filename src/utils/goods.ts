@@ -59,10 +59,31 @@ export const CHANGE_SELECTION = 'changeSelection'
 /** Pool keys arrive as text or number; both spellings name the same item. */
 export const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
-/** Flips `picked` of every item with the pool key. */
-export function flipPicked(list: readonly GoodsItem[], key: unknown) {
-  for (const g of list) if (sameKey(g.id, key)) g.picked = !g.picked
+/** The on-shelf mark after a change whose flag before was `flagBefore`: 0 went on, 1 went off; else unknown. */
+export function pickedAfter(flagBefore: unknown): boolean | undefined {
+  const text = typeof flagBefore === 'number' || typeof flagBefore === 'string' ? String(flagBefore).trim() : ''
+  return text === '0' ? true : text === '1' ? false : undefined
 }
+
+/** Sets `picked` of every item with the pool key from a change: the mark follows the server, never a flip. */
+export function applyChange(list: readonly GoodsItem[], key: unknown, flagBefore: unknown) {
+  const to = pickedAfter(flagBefore)
+  if (to === undefined) return
+  for (const g of list) if (sameKey(g.id, key)) g.picked = to
+}
+
+/** The platforms with a display name, in the order of the platform tabs of search and compare and of the filter chips. */
+export const PLATFORM_NAMES = [
+  { code: 'tb', name: '淘宝' },
+  { code: 'dy', name: '抖音' },
+  { code: 'jd', name: '京东' },
+  { code: 'pdd', name: '拼多多' },
+  { code: 'wph', name: '唯品会' },
+  { code: 'vq', name: '汇仓网' },
+] as const
+
+/** The display name of a platform code; empty for codes without one. */
+export const platformName = (code: string): string => PLATFORM_NAMES.find((p) => p.code === code)?.name ?? ''
 
 export const shelfIds = (items: readonly Pick<GoodsItem, 'id'>[]) => items.map((g) => ({ poolGoodsId: g.id }))
 

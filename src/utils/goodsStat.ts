@@ -1,6 +1,6 @@
 /** The shop's goods statistics and their period tabs. */
 import { isRecord } from './request'
-import { formatMoney } from './tuiUtils'
+import { formatMoney } from './money'
 
 export interface PeriodFigures {
   count?: number
@@ -33,9 +33,7 @@ export const emptyStat = (): GoodsStat => ({ choiceCount: 0 })
 /** The reply's record with `choiceCount` as the part before the first "." of its money text. */
 export function readStat(data: unknown): GoodsStat | undefined {
   if (!isRecord(data)) return undefined
-  const raw = data.choiceCount
-  const count = typeof raw === 'number' || typeof raw === 'string' ? raw : 0
-  return { ...(data as Partial<GoodsStat>), choiceCount: formatMoney(count).split('.')[0] ?? '0' }
+  return { ...(data as Partial<GoodsStat>), choiceCount: formatMoney(data.choiceCount, '0.00', { grouped: true }).split('.')[0] ?? '0' }
 }
 
 /** A zero count hides the on-shelf tag. */

@@ -29,9 +29,9 @@ function mountList(list: GoodsItem[], path = '选品') {
 
 describe('goods card shelf button', () => {
   it.each([
-    { picked: false, path: '/goods/goodsPick/chooseGoods', sent: { type: 1, ids: [{ poolGoodsId: 'P1' }] }, toast: '添加成功~' },
-    { picked: true, path: '/goods/goodsPick/unChooseGoods', sent: { ids: [{ poolGoodsId: 'P1' }] }, toast: '下架成功~' },
-  ])('picked $picked: a double tap sends once, then the key goes to the screen', async ({ picked, path, sent, toast }) => {
+    { picked: false, path: '/goods/goodsPick/chooseGoods', sent: { type: 1, ids: [{ poolGoodsId: 'P1' }] }, toast: '添加成功~', flag: 0 },
+    { picked: true, path: '/goods/goodsPick/unChooseGoods', sent: { ids: [{ poolGoodsId: 'P1' }] }, toast: '下架成功~', flag: 1 },
+  ])('picked $picked: a double tap sends once, then the key and the flag before go to the screen', async ({ picked, path, sent, toast, flag }) => {
     fake().storage.set('token', 'tk')
     const release = heldReplies()
     const heard = vi.fn()
@@ -48,9 +48,9 @@ describe('goods card shelf button', () => {
 
     release({ code: 'B0000', data: null })
     await flush()
-    expect(w.emitted('change')).toEqual([['P1']])
+    expect(w.emitted('change')).toEqual([['P1', flag]])
     expect(recUi().rec.toasts.map((t) => t.title)).toEqual([toast])
-    // The screen flips the mark on the event; the card leaves it, and tells no other screen.
+    // The screen sets the mark from the event; the card leaves it, and tells no other screen.
     expect(list[0]!.picked).toBe(picked)
     expect(heard).not.toHaveBeenCalled()
     appEvents.off('changeSelection', heard)

@@ -8,7 +8,8 @@ describe('estimated total commission', () => {
     { m: '10', a: 2.5, s: '', total: '12.50' },
     { m: 0.1, a: 0.2, s: 0, total: '0.30' },
     { m: '19.99', a: '0.01', s: null, total: '20.00' },
-    { m: '1.005', a: undefined, s: '0', total: '1.01' },
+    { m: '1.009', a: undefined, s: '0', total: '1.00' },
+    { m: true, a: { v: 1 }, s: ['2'], total: '0.00' },
     { m: ' 3 ', a: '.5', s: '2.', total: '5.50' },
     { m: 'abc', a: '1.10', s: 1.1, total: '2.20' },
     { m: '-1.5', a: '2', s: '', total: '0.50' },
@@ -19,12 +20,13 @@ describe('estimated total commission', () => {
 
   it.each([
     ['', false], [null, false], [undefined, false], [0, false], ['0', false], ['0.00', false], [' ', false],
+    [true, false], [{}, false],
     ['0.01', true], [5, true], ['12.5', true],
   ])('%j counts as an amount to show: %s', (v, shown) => {
     expect(hasAmount(v as never)).toBe(shown)
   })
 
-  it.each([['0.1', 10], [0.29, 29], ['2.345', 235], ['', 0], ['1e3', 0]])('%j is %i cents', (v, c) => {
+  it.each([['0.1', 10], [0.29, 29], ['2.345', 234], ['', 0], ['1e3', 100000], [true, 0], [{}, 0]])('%j is %i cents', (v, c) => {
     expect(toCents(v)).toBe(c)
   })
 })
@@ -43,7 +45,7 @@ describe('goods statistics', () => {
   }
 
   it.each([
-    [12345, '12,345', true], [0, '0', false], ['7.9', '7', true], [undefined, '0', false],
+    [12345, '12,345', true], [0, '0', false], ['7.9', '7', true], [undefined, '0', false], [true, '0', false],
   ])('choiceCount %j shows as %j (tag shown: %s)', (raw, shown, tag) => {
     const stat = readStat({ ...data, choiceCount: raw })!
     expect(stat.choiceCount).toBe(shown)

@@ -10,7 +10,8 @@ describe('product detail view', () => {
     ['three shares, one empty', { activityAmountToMerchant: '10', activityAmount: 2.5, activityAmountToShare: '' }, '预估总佣金 ￥12.50', '¥10'],
     ['float-unsafe shares', { activityAmountToMerchant: '0.1', activityAmount: '0.2', activityAmountToShare: 0.7 }, '预估总佣金 ￥1.00', '¥0.1'],
     ['owner share of 0', { activityAmountToMerchant: 0, activityAmount: '3', activityAmountToShare: null as never }, '预估总佣金 ￥3.00', undefined],
-    ['owner share of "0.00"', { activityAmountToMerchant: '0.00', activityAmount: '1.005' }, '预估总佣金 ￥1.01', undefined],
+    ['owner share of "0.00"', { activityAmountToMerchant: '0.00', activityAmount: '1.009' }, '预估总佣金 ￥1.00', undefined],
+    ['shares that are no amounts', { activityAmountToMerchant: '2', activityAmount: { v: 1 } as never, activityAmountToShare: true as never }, '预估总佣金 ￥2.00', '¥2'],
     ['no shares at all', {}, '预估总佣金 ￥0.00', undefined],
   ])('commission: %s', (_, shares, total, earn) => {
     const v = detailView(item(shares))

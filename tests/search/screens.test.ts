@@ -110,7 +110,13 @@ describe('search results', () => {
     expect(held.slice(3).map((h) => bodyOf(h.req).pageIndex)).toEqual([2])
     held[3]!.release({ code: 'B0000', data: { records: [] } })
     await flush()
-    expect(recUi().rec.toasts.at(-1)).toMatchObject({ title: '没有更多了', duration: 2000 })
+    // The end is kept: further bottoms and returns ask nothing and say so once.
+    fire(entry, 'reachBottom')
+    fire(entry, 'hide')
+    fire(entry, 'show')
+    await flush()
+    expect(held).toHaveLength(4)
+    expect(recUi().rec.toasts.filter((t) => t.title === '没有更多了')).toEqual([expect.objectContaining({ duration: 2000 })])
     expect(titles(w)).toHaveLength(10)
 
     // A refused first page of a new platform leaves "暂无数据".

@@ -1,82 +1,67 @@
 import { describe, expect, it } from 'vitest'
-import { acceptPage, beginFirst, beginNext, createShelfList, dropRemembered, listLines, noteChange, pageBody, refusePage } from '@/pages/selection/selectionAll/shelfList'
+import { applyPending, listLines, noteChange, pageBody, readShelfPage, type Lines, type ListState } from '@/pages/selection/selectionAll/shelfList'
+import type { GoodsItem } from '@/utils/goods'
 import { readOverviewQuery } from '@/pages/selection/goodsOverview/overviewQuery'
 import { cartBadge, categoryTabs } from '@/pages/selection/goodsRecommend/recommend'
 import { cellAt, moveItem } from '@/pages/selection/goodsClass/dragSort'
 import { goods } from '../search/backend'
 
-describe('shelf list paging', () => {
+describe('shelf list pages', () => {
   it.each<[string, unknown, boolean, number]>([
-    ['a page of exactly 10 keeps paging', { records: goods('A', 10) }, true, 10],
-    ['a page of 9 ends it', { records: goods('A', 9) }, false, 9],
-    ['the empty-list marker is an empty page', { records: [{}] }, false, 0],
-    ['no records at all is an empty page', null, false, 0],
-  ])('%s', (_, data, more, n) => {
-    const s = createShelfList({ term: 'today' }, true)
-    const t = beginFirst(s)
-    expect(pageBody(s, t)).toEqual({ term: 'today', pageSize: 10, pageIndex: 1 })
-    expect(acceptPage(s, t, data)).toBe(true)
-    expect([s.more, s.list.length]).toEqual([more, n])
+    ['a page of exactly 10 goes on', { records: goods('A', 10, { picked: true }) }, false, 10],
+    ['a page of 9 is the last', { records: goods('A', 9) }, true, 9],
+    ['the empty-list marker is an empty last page', { records: [{}] }, true, 0],
+    ['no records at all is an empty last page', null, true, 0],
+  ])('%s; every item comes unticked', (_, data, end, n) => {
+    const page = readShelfPage({ code: 'B0000', data })!
+    expect([page.end, page.rows.length]).toEqual([end, n])
+    expect(page.rows.every((g) => g.picked === false)).toBe(true)
   })
 
-  it('one request at a time; page 1 drops an older page still on its way; every item comes unticked', () => {
-    const s = createShelfList({}, true)
-    const first = beginFirst(s)
-    expect(beginNext(s)).toBeUndefined()
-    acceptPage(s, first, { records: goods('A', 10, { picked: true }) })
-    expect(s.list.every((g) => g.picked === false)).toBe(true)
-    const second = beginNext(s)!
-    expect(second.page).toBe(2)
-    expect(beginNext(s)).toBeUndefined()
-    const again = beginFirst(s)
-    expect(acceptPage(s, second, { records: goods('B', 10) })).toBe(false)
-    acceptPage(s, again, { records: goods('C', 3) })
-    expect(s.list.map((g) => g.id)).toEqual(['C1', 'C2', 'C3'])
-    expect(beginNext(s)).toBeUndefined()
+  it('a refused page is a failed one; the body carries the screen query and the page', () => {
+    expect(readShelfPage({ code: 'B0002', msg: 'x' })).toBeUndefined()
+    expect(pageBody({ term: 'today', pageIndex: 7 }, 2)).toEqual({ term: 'today', pageIndex: 2, pageSize: 10 })
   })
 
-  it('a refused page stops paging only where the screen tells it', () => {
-    const s = createShelfList({}, true)
-    refusePage(s, beginFirst(s), false)
-    expect(s.more).toBe(true)
-    refusePage(s, beginFirst(s), true)
-    expect(s.more).toBe(false)
-  })
-
-  it.each<[number, boolean, { loadMore: boolean; noMore: boolean; empty: boolean }]>([
-    [0, false, { loadMore: false, noMore: false, empty: true }],
-    [3, false, { loadMore: false, noMore: false, empty: false }],
-    [4, false, { loadMore: false, noMore: true, empty: false }],
-    [10, true, { loadMore: true, noMore: false, empty: false }],
-  ])('%i goods, more %s: lines %j', (n, more, lines) => {
-    expect(listLines({ list: goods('A', n), more })).toEqual(lines)
+  const st = (over: Partial<ListState>): ListState => ({ count: 0, loading: false, finished: true, failed: false, settled: true, ...over })
+  it.each<[string, ListState, Lines]>([
+    ['an empty last page', st({}), { loadMore: false, noMore: false, empty: true, retry: false }],
+    ['3 goods at the end', st({ count: 3 }), { loadMore: false, noMore: false, empty: false, retry: false }],
+    ['4 goods at the end', st({ count: 4 }), { loadMore: false, noMore: true, empty: false, retry: false }],
+    ['a page on its way', st({ count: 10, loading: true, finished: false }), { loadMore: true, noMore: false, empty: false, retry: false }],
+    // A failed first page (HTTP 500, time-out) leaves the empty state and a way to try again, never a spinner.
+    ['a failed first page', st({ finished: false, failed: true }), { loadMore: false, noMore: false, empty: true, retry: true }],
+    ['a failed later page', st({ count: 10, finished: false, failed: true }), { loadMore: false, noMore: false, empty: false, retry: true }],
+    ['before the first page', st({ finished: false, settled: false }), { loadMore: false, noMore: false, empty: false, retry: false }],
+  ])('%s: lines', (_, state, lines) => {
+    expect(listLines(state)).toEqual(lines)
   })
 })
 
 describe('hide-on-return rule', () => {
-  type Event = [key: string, flag: number]
-  it.each<[string, 0 | 1, Event[], string[]]>([
-    ['my shelf: a take-off drops the item', 1, [['A2', 1]], ['A1', 'A3']],
-    ['my shelf: taken off and put back on stays', 1, [['A2', 1], ['A2', 0]], ['A1', 'A2', 'A3']],
-    ['off-shelf overview: a put-on drops the item', 0, [['A1', 0]], ['A2', 'A3']],
-    ['a key not in the list changes nothing', 1, [['A3', 1], ['Z9', 0]], ['A1', 'A2']],
-    ['a number key matches a text key', 1, [['A1', 1]], ['A2', 'A3']],
-  ])('%s', (_, leavesOn, events, left) => {
-    const s = createShelfList({}, true)
-    acceptPage(s, beginFirst(s), { records: goods('A', 3) })
-    for (const [k, f] of events) noteChange(s, k, f, leavesOn)
-    dropRemembered(s)
-    expect(s.list.map((g) => g.id)).toEqual(left)
-  })
-
-  it('the key stays remembered: a reload that brings the item back loses it again at the next show', () => {
-    const s = createShelfList({}, true)
-    acceptPage(s, beginFirst(s), { records: goods('A', 3) })
-    noteChange(s, 'A1', 1, 1)
-    expect(dropRemembered(s)).toBe(true)
-    acceptPage(s, beginFirst(s), { records: goods('A', 3) })
-    expect(dropRemembered(s)).toBe(true)
-    expect(s.list.map((g) => g.id)).toEqual(['A2', 'A3'])
+  type Step = ['change', string, number | string] | ['show'] | ['reload']
+  it.each<[string, 0 | 1, Step[], string[]]>([
+    ['my shelf: a take-off drops the item', 1, [['change', 'A2', 1], ['show']], ['A1', 'A3']],
+    ['my shelf: taken off and put back on stays', 1, [['change', 'A2', 1], ['change', 'A2', 0], ['show']], ['A1', 'A2', 'A3']],
+    ['two changes before one return both apply', 1, [['change', 'A1', 1], ['change', 'A3', '1'], ['show']], ['A2']],
+    ['off-shelf overview: a put-on drops the item', 0, [['change', 'A1', 0], ['show']], ['A2', 'A3']],
+    ['a key not in the list changes nothing', 1, [['change', 'Z9', 1], ['show']], ['A1', 'A2', 'A3']],
+    ['a number key matches a text key', 1, [['change', 'A1', 1], ['show']], ['A2', 'A3']],
+    ['a page-1 reload forgets the pending keys', 1, [['change', 'A1', 1], ['reload'], ['show']], ['A1', 'A2', 'A3']],
+    // Applied once: an item back on the shelf and reloaded shows again.
+    ['a dropped item that comes back shows again', 1, [['change', 'A1', 1], ['show'], ['reload'], ['show']], ['A1', 'A2', 'A3']],
+  ])('%s', (_, leavesOn, steps, left) => {
+    const pending = new Set<string>()
+    let rows: GoodsItem[] = goods('A', 3)
+    for (const step of steps) {
+      if (step[0] === 'change') noteChange(pending, rows, step[1], step[2], leavesOn)
+      else if (step[0] === 'show') rows = applyPending(pending, rows)
+      else {
+        pending.clear()
+        rows = goods('A', 3)
+      }
+    }
+    expect(rows.map((g) => g.id)).toEqual(left)
   })
 })
 

@@ -33,10 +33,12 @@ describe('avatar picture rules', () => {
   it.each([
     { path: '/static/a.png', shown: '/sb/static/a.png' },
     { path: 'https://cdn.example.com/a.png', shown: 'https://cdn.example.com/a.png' },
+    { path: '//cdn.example.com/a.png', shown: 'https://cdn.example.com/a.png' },
+    { path: 'static/a.png', shown: '/sb/static/a.png' },
     { path: '', shown: 'default.png' },
     { path: undefined, shown: 'default.png' },
   ])('server picture $path', ({ path, shown }) => {
-    expect(serverPicture(path, '/sb', 'default.png')).toBe(shown)
+    expect(serverPicture(path, 'default.png')).toBe(shown)
   })
 
   it.each([
@@ -56,6 +58,6 @@ describe('door-head background records', () => {
     { data: null, shown: [] },
     { data: [null, { id: 3, imgUrl: '/c.png', checked: 'yes' }], shown: [{ id: 3, url: '/sb/c.png', checked: false }] },
   ])('%#', ({ data, shown }) => {
-    expect(shownBackgrounds(data, '/sb')).toEqual(shown)
+    expect(shownBackgrounds(data)).toEqual(shown)
   })
 })

@@ -1,35 +1,36 @@
 import { describe, expect, it } from 'vitest'
-import { afterBannerPage, afterTemplatePage, titleError, withTitle, type ShopTemplate } from '@/pages/users/setGoodsShelves/templates'
+import { readBannerPage, readTemplatePage, templateFailureText, titleError, withTitle, type ShopTemplate } from '@/pages/users/setGoodsShelves/templates'
 import { shelfPage } from '@/pages/users/goodsShelvesList/shelfGoods'
 
 const t = (nbr: string, title = nbr): ShopTemplate => ({ customerTemplateNbr: nbr, title })
-const shown = [t('A'), t('B')]
 
 describe('template pages of the shelf and column settings', () => {
+  const full = Array.from({ length: 20 }, (_, i) => t(`T${i}`))
   it.each([
-    { name: 'page 1 replaces', page: 1, res: { code: 'B0000', data: [t('C')] }, list: ['C'], next: 3, toast: '' },
-    { name: 'a later page appends', page: 2, res: { code: 'B0000', data: [t('C')] }, list: ['A', 'B', 'C'], next: 3, toast: '' },
-    { name: 'the empty-list marker on page 1 empties the list and moves on', page: 1, res: { code: 'B0000', data: [{}] }, list: [], next: 3, toast: '' },
-    { name: 'a list without records changes nothing', page: 2, res: { code: 'B0000', data: [] }, list: ['A', 'B'], next: 2, toast: '' },
-    { name: 'no list at all changes nothing', page: 2, res: { code: 'B0000', data: null }, list: ['A', 'B'], next: 2, toast: '' },
-    { name: '"B9998" shows its message', page: 2, res: { code: 'B9998', msg: '模板维护中' }, list: ['A', 'B'], next: 2, toast: '模板维护中' },
-    { name: 'another code is the end', page: 2, res: { code: 'B0002', msg: '失败' }, list: ['A', 'B'], next: 2, toast: '已经到底了' },
-  ])('$name', ({ page, res, list, next, toast }) => {
-    const out = afterTemplatePage({ list: shown, nextPage: 2 }, page, res)
-    expect(out.list.map((x) => x.customerTemplateNbr)).toEqual(list)
-    expect(out.nextPage).toBe(next)
-    expect(out.toast).toBe(toast)
+    { name: 'a full page goes on', res: { code: 'B0000', data: full }, rows: 20, end: false },
+    { name: 'a short page is the last', res: { code: 'B0000', data: [t('C')] }, rows: 1, end: true },
+    { name: 'the empty-list marker is an empty last page', res: { code: 'B0000', data: [{}] }, rows: 0, end: true },
+    { name: 'no list at all is an empty last page', res: { code: 'B0000', data: null }, rows: 0, end: true },
+  ])('$name', ({ res, rows, end }) => {
+    expect(readTemplatePage(res)).toMatchObject({ rows: { length: rows }, end })
   })
 
   it.each([
-    { name: 'a page of templates appends', res: { code: 'B0000', data: [t('C'), t('D')] }, list: ['A', 'B', 'C', 'D'], next: 3 },
-    { name: 'a first record without a key adds nothing', res: { code: 'B0000', data: [{ title: 'x' }, t('D')] }, list: ['A', 'B'], next: 2 },
-    { name: 'the empty-list marker adds nothing', res: { code: 'B0000', data: [{}] }, list: ['A', 'B'], next: 2 },
-    { name: 'another code adds nothing', res: { code: 'B9998', msg: 'x' }, list: ['A', 'B'], next: 2 },
-  ])('banners: $name', ({ res, list, next }) => {
-    const out = afterBannerPage({ list: shown, nextPage: 2 }, res)
-    expect(out.list.map((x) => x.customerTemplateNbr)).toEqual(list)
-    expect(out.nextPage).toBe(next)
+    { res: { code: 'B9998', msg: '模板维护中' }, text: '模板维护中' },
+    { res: { code: 'B0002', msg: '失败' }, text: '已经到底了' },
+    { res: '<html>', text: '已经到底了' },
+  ])('a failed page $res tells $text', ({ res, text }) => {
+    expect(readTemplatePage(res as never)).toBeUndefined()
+    expect(templateFailureText(res)).toBe(text)
+  })
+
+  it.each([
+    { name: 'a page of templates', res: { code: 'B0000', data: [t('C'), t('D')] }, rows: ['C', 'D'], end: true },
+    { name: 'a first record without a key ends the list', res: { code: 'B0000', data: [{ title: 'x' }, t('D')] }, rows: [], end: true },
+    { name: 'the empty-list marker ends it', res: { code: 'B0000', data: [{}] }, rows: [], end: true },
+  ])('banners: $name', ({ res, rows, end }) => {
+    const page = readBannerPage(res)!
+    expect([page.rows.map((x) => x.customerTemplateNbr), page.end]).toEqual([rows, end])
   })
 
   it.each([
@@ -52,13 +53,13 @@ describe('template pages of the shelf and column settings', () => {
 describe('shelf goods pages', () => {
   const goods = (n: number) => Array.from({ length: n }, (_, i) => ({ id: `P${i}`, goodsId: `${i}`, platformType: 'tb' }))
   it.each([
-    { name: 'a full page asks for more', res: { code: 'B0000', data: { records: goods(10) } }, out: { rows: 10, more: true } },
-    { name: 'a short page is the last', res: { code: 'B0000', data: { records: goods(3) } }, out: { rows: 3, more: false } },
-    { name: 'the empty-list marker is empty', res: { code: 'B0000', data: { records: [{}] } }, out: { rows: 0, more: false } },
-    { name: 'no records', res: { code: 'B0000', data: {} }, out: { rows: 0, more: false } },
+    { name: 'a full page asks for more', res: { code: 'B0000', data: { records: goods(10) } }, out: { rows: 10, end: false } },
+    { name: 'a short page is the last', res: { code: 'B0000', data: { records: goods(3) } }, out: { rows: 3, end: true } },
+    { name: 'the empty-list marker is empty', res: { code: 'B0000', data: { records: [{}] } }, out: { rows: 0, end: true } },
+    { name: 'no records', res: { code: 'B0000', data: {} }, out: { rows: 0, end: true } },
     { name: 'a refusal ends the paging', res: { code: 'B0002' }, out: undefined },
   ])('$name', ({ res, out }) => {
     const page = shelfPage(res as never)
-    expect(page && { rows: page.rows.length, more: page.more }).toEqual(out)
+    expect(page && { rows: page.rows.length, end: page.end }).toEqual(out)
   })
 })

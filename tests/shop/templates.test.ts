@@ -35,11 +35,11 @@ describe('shelf settings', () => {
   it('asks for page 1 at the first show, the next page on coming back, and tells the end', async () => {
     let n = 0
     const { w } = await openShelves({
-      [QUERY]: () => (++n === 1 ? reply({ code: 'B0000', data: [tpl(1), tpl(2)] }) : reply({ code: 'B0002', msg: '没有了' })),
+      [QUERY]: () => (++n === 1 ? reply({ code: 'B0000', data: Array.from({ length: 20 }, (_, i) => tpl(i + 1)) }) : reply({ code: 'B0002', msg: '没有了' })),
       [SHELF_GOODS]: () => reply({ code: 'B0000', data: { records: [] } }),
     })
     expect(sent(QUERY).map((r) => r.data)).toEqual([{ structTemplateType: '1060', start: 1, length: 20 }])
-    expect(w.findAll('[data-testid=template-title]').map((x) => x.text())).toEqual(['货架1', '货架2'])
+    expect(w.findAll('[data-testid=template-title]').map((x) => x.text()).slice(0, 2)).toEqual(['货架1', '货架2'])
 
     await w.findAll('[data-testid=template-row]')[1]!.trigger('click')
     expect(stack.top()?.route).toBe(SHELF)
@@ -48,7 +48,7 @@ describe('shelf settings', () => {
     await flush()
     expect(sent(QUERY).map((r) => (r.data as { start: number }).start)).toEqual([1, 2])
     expect(toasts()).toEqual(['已经到底了'])
-    expect(w.findAll('[data-testid=template-row]')).toHaveLength(2)
+    expect(w.findAll('[data-testid=template-row]')).toHaveLength(20)
   })
 
   it.each([
@@ -75,7 +75,7 @@ describe('shelf settings', () => {
   })
 
   async function openRename(answer: Handler) {
-    const opened = await openShelves({ [QUERY]: () => reply({ code: 'B0000', data: [tpl(1), tpl(2), tpl(1)] }), [RENAME]: answer })
+    const opened = await openShelves({ [QUERY]: () => reply({ code: 'B0000', data: [tpl(1), tpl(2)] }), [RENAME]: answer })
     await opened.w.findAll('[data-testid=template-edit]')[0]!.trigger('click')
     await flush()
     return opened
@@ -113,7 +113,7 @@ describe('shelf settings', () => {
     await confirm(w)
     expect(sent(RENAME).map((r) => r.data)).toEqual([{ customerTemplateNbr: 'GS1', title: '五个字货架' }])
     expect(toasts()).toEqual(['修改成功'])
-    expect(titles(w)).toEqual(['五个字货架', '货架2', '五个字货架'])
+    expect(titles(w)).toEqual(['五个字货架', '货架2'])
     expect(dialogOpen(w)).toBe(false)
   })
 
@@ -124,7 +124,7 @@ describe('shelf settings', () => {
     expect(toasts()).toEqual(['名称重复'])
     expect((inDialog(w, 'rename-input').element as HTMLInputElement).value).toBe('新货架')
     expect(dialogOpen(w)).toBe(true)
-    expect(titles(w)).toEqual(['货架1', '货架2', '货架1'])
+    expect(titles(w)).toEqual(['货架1', '货架2'])
   })
 
   it('a second rename starts from an empty input and no error', async () => {
@@ -156,10 +156,11 @@ describe('column settings', () => {
 })
 
 describe('banner settings', () => {
-  it('grows by pages of templates only; a failed choose shows nothing', async () => {
+  it('grows by pages of templates only, and asks nothing past the end; a failed choose shows nothing', async () => {
     let n = 0
+    const full = Array.from({ length: 20 }, (_, i) => tpl(i + 1, { customerTemplateNbr: `BN${i + 1}` }))
     routeReplies({
-      [QUERY]: () => (++n === 1 ? reply({ code: 'B0000', data: [tpl(1, { customerTemplateNbr: 'BN1' })] }) : reply({ code: 'B0000', data: [{ title: 'no key' }] })),
+      [QUERY]: () => (++n === 1 ? reply({ code: 'B0000', data: full }) : reply({ code: 'B0000', data: [{ title: 'no key' }] })),
       [CHOOSE]: () => ({ errMsg: 'request:fail' }),
     })
     stack.launch()
@@ -169,8 +170,8 @@ describe('banner settings', () => {
     await flush()
     fire(entry, 'reachBottom')
     await flush()
-    expect(sent(QUERY).map((r) => (r.data as { start: number }).start)).toEqual([1, 2, 2])
-    expect(w.findAll('[data-testid=banner-row]')).toHaveLength(1)
+    expect(sent(QUERY).map((r) => (r.data as { start: number }).start)).toEqual([1, 2])
+    expect(w.findAll('[data-testid=banner-row]')).toHaveLength(20)
     await w.find('[data-testid=banner-check]').trigger('click')
     await flush()
     expect(sent(CHOOSE)).toHaveLength(1)
@@ -208,17 +209,17 @@ describe('shelf goods', () => {
   })
 
   it.each([
-    { name: 'no id: told, and the list still asks without a shelf', query: { title: '热卖' }, toast: ['该货架不存在，请联系管理员'], gsId: '', title: '' },
-    { name: 'no title: "货架"', query: { id: 'gs-3' }, toast: [], gsId: 'gs-3', title: '货架' },
-  ])('$name', async ({ query, toast, gsId, title }) => {
+    { name: 'no id: told, the empty state, and no query', query: { title: '热卖' }, toast: ['该货架不存在，请联系管理员'], gsIds: [], title: '' },
+    { name: 'no title: "货架"', query: { id: 'gs-3' }, toast: [], gsIds: ['gs-3'], title: '货架' },
+  ])('$name', async ({ query, toast, gsIds, title }) => {
     const { w, entry } = await openShelf(query, [])
     expect(toasts()).toEqual(toast)
-    expect((sent(SHELF_GOODS)[0]!.data as { gsId: string }).gsId).toBe(gsId)
+    expect(sent(SHELF_GOODS).map((r) => (r.data as { gsId: string }).gsId)).toEqual(gsIds)
     expect(entry.bar.title).toBe(title)
     expect(w.find('[data-testid=shelf-empty]').text()).toContain('该货架暂无商品')
   })
 
-  it('"changeSelection" flips the item once, however often the screen was shown; the card\'s own put-on flips it too', async () => {
+  it('"changeSelection" sets the item from its flag, however often the screen was shown; the card\'s own put-on sets it too', async () => {
     const { w } = await openShelf({ title: '热卖', id: 'gs-1' }, [goods(1, 3)])
     const picked = () => w.findAll('[data-testid=goods-shelf]').map((b) => b.classes().includes('is-picked'))
     for (let i = 0; i < 3; i++) {
@@ -226,6 +227,7 @@ describe('shelf goods', () => {
       stack.navigateBack(1)
     }
     appEvents.emit('changeSelection', 'P2', 0)
+    appEvents.emit('changeSelection', 'P2', '0')
     await flush()
     expect(picked()).toEqual([false, true, false])
     fake().storage.set('token', 'tk-1')

@@ -1,4 +1,5 @@
 /** The goods query parameters of the sort-and-filter bar. */
+import { PLATFORM_NAMES } from '@/utils/goods'
 
 export const FILTER_FIELDS = ['platformType', 'priceMin', 'priceMax', 'commissionMin', 'commissionMax', 'couponMin', 'couponMax', 'volumeMin'] as const
 export type FilterField = (typeof FILTER_FIELDS)[number]
@@ -14,14 +15,7 @@ export const SORT_CHIPS = [
   { label: '优惠券', field: 'couponAmount', arrow: false },
 ] as const satisfies readonly { label: string; field: SortField; arrow: boolean }[]
 
-export const PLATFORM_CHIPS = [
-  { label: '淘宝', code: 'tb' },
-  { label: '抖音', code: 'dy' },
-  { label: '京东', code: 'jd' },
-  { label: '拼多多', code: 'pdd' },
-  { label: '唯品会', code: 'wph' },
-  { label: '汇仓网', code: 'vq' },
-] as const
+export const PLATFORM_CHIPS = PLATFORM_NAMES.map((p) => ({ label: p.name, code: p.code }))
 
 export const INPUT_LIMIT = 5
 

@@ -1,4 +1,5 @@
 /** The searchable platforms, their sort chips and the sort code the search request carries. */
+import { PLATFORM_NAMES, platformName } from '@/utils/goods'
 
 export interface SortChip {
   label: string
@@ -13,24 +14,24 @@ const SALES: SortChip = { label: '销量', offsets: [3, 4], arrow: true }
 
 export interface SearchPlatform {
   code: string
-  name: string
   /** Base of the sort code; `''` sends an empty sort; `undefined` keeps the code it had. */
   base: number | '' | undefined
   chips: readonly SortChip[]
 }
 
 /** In the order of the platform tabs of search and compare and of the filter popup's chips. */
-export const SEARCH_PLATFORMS: readonly SearchPlatform[] = [
-  { code: 'tb', name: '淘宝', base: 0, chips: [OVERALL, PRICE, SALES] },
-  { code: 'dy', name: '抖音', base: '', chips: [] },
-  { code: 'jd', name: '京东', base: 10, chips: [OVERALL, PRICE, SALES] },
-  { code: 'pdd', name: '拼多多', base: 20, chips: [OVERALL, PRICE, SALES] },
-  { code: 'wph', name: '唯品会', base: 30, chips: [OVERALL, PRICE] },
-  { code: 'vq', name: '汇仓网', base: undefined, chips: [] },
-]
+const SORTS: Record<(typeof PLATFORM_NAMES)[number]['code'], Omit<SearchPlatform, 'code'>> = {
+  tb: { base: 0, chips: [OVERALL, PRICE, SALES] },
+  dy: { base: '', chips: [] },
+  jd: { base: 10, chips: [OVERALL, PRICE, SALES] },
+  pdd: { base: 20, chips: [OVERALL, PRICE, SALES] },
+  wph: { base: 30, chips: [OVERALL, PRICE] },
+  vq: { base: undefined, chips: [] },
+}
 
-/** The display name of a platform code; empty for codes without one. */
-export const platformName = (code: string) => SEARCH_PLATFORMS.find((p) => p.code === code)?.name ?? ''
+export const SEARCH_PLATFORMS: readonly (SearchPlatform & { name: string })[] = PLATFORM_NAMES.map((p) => ({ code: p.code, name: p.name, ...SORTS[p.code] }))
+
+export { platformName }
 
 export type SortCode = number | ''
 

@@ -1,69 +1,29 @@
-/** The paged search results: one page request at a time, and a reply for a search no longer shown is dropped. */
+/** The search results query and how a page of results is read. */
+import { reactive } from 'vue'
+import { pageOf, type PageResult } from '@/composables/usePagedList'
 import type { GoodsItem } from '@/utils/goods'
-import { isRecord } from '@/utils/request'
-import { createSort, searchBody, type SortState } from './platforms'
+import type { ServerReply } from '@/utils/request'
+import { SEARCH_PAGE_SIZE, searchBody, type SortCode } from './platforms'
 
-export interface ResultsState {
+export { SEARCH_PAGE_SIZE }
+
+export interface SearchQuery {
+  platform: string
   keyword: string
-  sort: SortState
-  nextPage: number
-  results: GoodsItem[]
-  /** Bumped whenever the search starts over; replies of an older generation are dropped. */
-  generation: number
-  /** The generation whose page request is on its way, if any. */
-  pending: number | undefined
+  sort: SortCode
 }
 
-export interface Ticket {
-  generation: number
-  page: number
-}
+export const loadBody = (q: SearchQuery, page: number) => searchBody(q.platform, q.keyword, page, q.sort)
 
-export const createResults = (keyword: string): ResultsState => ({ keyword, sort: createSort(), nextPage: 1, results: [], generation: 0, pending: undefined })
+/** A keyword worth searching and keeping: something besides white space. */
+export const searchable = (keyword: string) => keyword.trim() !== ''
 
-/** A page request, or none while one for the same search is on its way. */
-export function beginLoad(s: ResultsState): Ticket | undefined {
-  if (s.pending === s.generation) return undefined
-  s.pending = s.generation
-  return { generation: s.generation, page: s.nextPage }
-}
+export const resultKey = (g: GoodsItem) => (g.id === undefined || g.id === null ? undefined : String(g.id))
 
-export const loadBody = (s: ResultsState, t: Ticket) => searchBody(s.sort.platform, s.keyword, t.page, s.sort.sort)
-
-export type Outcome = 'stale' | 'shown' | 'no-more' | 'empty'
-
-/** Applies a "B0000" reply; the list is taken as it comes. */
-export function acceptLoad(s: ResultsState, t: Ticket, data: unknown): Outcome {
-  if (t.generation !== s.generation) return 'stale'
-  s.pending = undefined
-  const records = isRecord(data) && Array.isArray(data.records) ? (data.records as GoodsItem[]) : []
-  if (records.length > 0) {
-    if (t.page === 1) s.results = records
-    else s.results.push(...records)
-    s.nextPage = t.page + 1
-    return 'shown'
-  }
-  if (t.page === 1) {
-    s.results = []
-    return 'empty'
-  }
-  return 'no-more'
-}
-
-/** A refused or failed page: page 1 leaves no results, a later page leaves them as they were. */
-export function failLoad(s: ResultsState, t: Ticket): boolean {
-  if (t.generation !== s.generation) return false
-  s.pending = undefined
-  if (t.page === 1) s.results = []
-  return true
-}
-
-/** The search starts over from page 1; a page on its way is dropped. */
-export function restart(s: ResultsState, clear: boolean) {
-  s.generation++
-  s.pending = undefined
-  s.nextPage = 1
-  if (clear) s.results = []
+/** A "B0000" page of results; their shelf marks are watched by the screen. */
+export function readResultsPage(reply: ServerReply<unknown>): PageResult<GoodsItem> | undefined {
+  const page = pageOf<GoodsItem>(reply, SEARCH_PAGE_SIZE)
+  return page && { ...page, rows: page.rows.map((g) => reactive({ ...g }) as GoodsItem) }
 }
 
 /** The keyword of the opening query: JSON text of a string, as the entry screen sends it. */

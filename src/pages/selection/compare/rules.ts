@@ -119,3 +119,11 @@ export function tapChip(s: CompareState, i: number): boolean {
   s.sortField = chip.sortField
   return true
 }
+
+/** On the shelf by the detail's `chooseFlag` (1 on, 0 off); a detail without one falls back to its `picked`. */
+export function cardOnShelf(card: Pick<GoodsItem, 'chooseFlag' | 'picked'>): boolean {
+  const flag = String(card.chooseFlag ?? '').trim()
+  if (flag === '1') return true
+  if (flag === '0') return false
+  return card.picked === true
+}

@@ -1,11 +1,13 @@
 /** The wiring of a shelf list screen: paging, the hide-on-return rule and the batch list's recount. */
-import { onUnmounted, reactive, ref, type Ref } from 'vue'
+import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onReachBottom, onShow } from '@/shell/page'
 import { toast } from '@/utils/tui'
-import { onChangeSelection } from '@/utils/goods'
+import { replyText, tellFailure } from '@/utils/failure'
+import { usePagedList } from '@/composables/usePagedList'
+import { onChangeSelection, type GoodsItem } from '@/utils/goods'
 import type { ServerReply } from '@/utils/request'
-import { acceptPage, beginFirst, beginNext, createShelfList, dropRemembered, failPage, noteChange, pageBody, refusePage, type ListQuery, type Ticket } from './shelfList'
+import { SHELF_PAGE_SIZE, applyPending, dropKeys, listLines, noteChange, pageBody, readShelfPage, shelfKey, type ListQuery } from './shelfList'
 
 export interface BatchList {
   checkSelectNum(): void
@@ -14,9 +16,8 @@ export interface BatchList {
 
 export interface ShelfListOptions {
   query: ListQuery
-  more: boolean
   fetch: (body: ListQuery) => Promise<ServerReply>
-  /** A refused page stops paging and shows `msg`; otherwise it changes nothing. */
+  /** A refused page shows its `msg`; otherwise it shows nothing. */
   tellRefusal: boolean
   /** The flag before the change that takes an item out of this list. */
   leavesOn: () => 0 | 1
@@ -28,11 +29,26 @@ const RECOUNT_MS = 200
 const SCROLL_MS = 50
 
 export function useShelfList(opts: ShelfListOptions) {
-  const s = reactive(createShelfList(opts.query, opts.more))
   const batch = ref<BatchList>() as Ref<BatchList | undefined>
   const root = ref<HTMLElement>()
   const timers = new Set<number>()
+  const pending = new Set<string>()
   const clock = () => platform().clock
+
+  const list = usePagedList<GoodsItem, ListQuery>({
+    fetch: (page, q) => opts.fetch(pageBody(q, page)),
+    pageSize: SHELF_PAGE_SIZE,
+    key: shelfKey,
+    read: readShelfPage,
+    onFailure: ({ reply, error }) => {
+      if (reply !== undefined) {
+        if (opts.tellRefusal) toast(replyText(reply, '加载失败，请稍后再试'))
+      } else {
+        tellFailure(error, (t) => toast(t))
+      }
+    },
+  })
+  list.query.value = { ...opts.query }
 
   function later(fn: () => void, ms: number) {
     const h = clock().setTimeout(() => {
@@ -42,52 +58,54 @@ export function useShelfList(opts: ShelfListOptions) {
     timers.add(h)
   }
 
-  function scrollTop() {
-    later(() => root.value?.closest('[data-testid=page-body]')?.scrollTo({ top: 0 }), SCROLL_MS)
+  const scrollTop = () => later(() => root.value?.closest('[data-testid=page-body]')?.scrollTo({ top: 0 }), SCROLL_MS)
+
+  /** Page 1 of the query (the current one when none is given); the pending keys go with the old rows. */
+  function reload(query?: ListQuery) {
+    pending.clear()
+    const q = query ?? list.query.value ?? {}
+    return list.load(q).then(() => {
+      if (!list.failed.value) scrollTop()
+    })
   }
 
-  async function run(t: Ticket) {
-    try {
-      const res = await opts.fetch(pageBody(s, t))
-      if (res.code === 'B0000') {
-        if (acceptPage(s, t, res.data) && t.page === 1) scrollTop()
-      } else if (refusePage(s, t, opts.tellRefusal) && opts.tellRefusal) {
-        toast(res.msg ?? '')
-      }
-    } catch {
-      failPage(s, t)
-    }
-  }
-
-  const reload = () => run(beginFirst(s))
-  function next() {
-    const t = beginNext(s)
-    if (t) void run(t)
-  }
+  const next = () => void list.next()
 
   /** The new goods query of the sort-and-filter bar, with the screen's own keys. */
   function requery(query: ListQuery) {
-    s.query = { ...query, pageSize: 10, pageIndex: 1 }
-    void reload()
+    void reload({ ...query })
     batch.value?.handleReset()
   }
 
+  /** Takes goods out of the shown list; true when some went. */
+  function drop(keys: readonly unknown[]): boolean {
+    const before = list.rows.value.length
+    list.update((rows) => dropKeys(rows, keys))
+    return list.rows.value.length !== before
+  }
+
   onShow(() => {
-    if (!dropRemembered(s)) return
+    const before = list.rows.value.length
+    list.update((rows) => applyPending(pending, rows))
+    if (list.rows.value.length === before) return
     later(() => batch.value?.checkSelectNum(), RECOUNT_MS)
     opts.dropped?.()
   })
   onReachBottom(next)
-  onChangeSelection((key, flag) => noteChange(s, key, flag, opts.leavesOn()))
+  onChangeSelection((key, flag) => noteChange(pending, list.rows.value, key, flag, opts.leavesOn()))
   onUnmounted(() => {
     for (const h of timers) clock().clearTimeout(h)
     timers.clear()
   })
+
+  const lines = computed(() =>
+    listLines({ count: list.rows.value.length, loading: list.loading.value, finished: list.finished.value, failed: list.failed.value, settled: list.settled.value }),
+  )
 
   /** For the screen's root element: `:ref="bindRoot"`. */
   const bindRoot = (el: unknown) => {
     root.value = el instanceof HTMLElement ? el : undefined
   }
 
-  return { s, batch, bindRoot, reload, next, requery }
+  return { list, rows: list.rows, query: list.query, lines, batch, bindRoot, reload, next, requery, drop }
 }

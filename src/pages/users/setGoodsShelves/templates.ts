@@ -1,4 +1,6 @@
-import type { ServerReply } from '@/utils/request'
+import { reactive } from 'vue'
+import { rowsOf, type PageResult } from '@/composables/usePagedList'
+import { isRecord, type ServerReply } from '@/utils/request'
 
 /** The shop's templates: banners, columns and goods shelves, paged and chosen. */
 
@@ -21,36 +23,32 @@ export const TEMPLATE_PAGE_SIZE = 20
 
 export const templateQuery = (kind: TemplateKind, page: number) => ({ structTemplateType: kind, start: page, length: TEMPLATE_PAGE_SIZE })
 
-export interface TemplatePages {
-  list: ShopTemplate[]
-  /** The page the next query asks for. */
-  nextPage: number
-}
-
-const isTemplateList = (data: unknown): data is ShopTemplate[] =>
-  Array.isArray(data) && data.every((r) => !!r && typeof r === 'object')
-
-const isEmptyMarker = (data: ShopTemplate[]) => data.length === 1 && Object.keys(data[0]!).length === 0
-
 /**
- * The shelf and column settings after the reply to page `page`, and the toast it asks for.
- * A list with no records changes nothing; the empty-list marker is an empty page.
+ * A page of templates: `data` is the list; the empty-list marker is an empty page, a short page the last.
+ * Any other code is a failed page.
  */
-export function afterTemplatePage(state: TemplatePages, page: number, res: ServerReply): TemplatePages & { toast: string } {
-  if (res.code === 'B9998') return { ...state, toast: res.msg ?? '' }
-  if (res.code !== 'B0000') return { ...state, toast: '已经到底了' }
-  const data = res.data
-  if (!isTemplateList(data) || data.length === 0) return { ...state, toast: '' }
-  const rows = isEmptyMarker(data) ? [] : data
-  return { list: page === 1 ? [...rows] : [...state.list, ...rows], nextPage: state.nextPage + 1, toast: '' }
+export function readTemplatePage(res: ServerReply<unknown>): PageResult<ShopTemplate> | undefined {
+  if (!isRecord(res) || res.code !== 'B0000') return undefined
+  const data = Array.isArray(res.data) ? res.data : []
+  const rows = rowsOf<ShopTemplate>(data).map((t) => reactive({ ...t }) as ShopTemplate)
+  return { rows, end: rows.length === 0 || data.length < TEMPLATE_PAGE_SIZE }
 }
 
-/** The banner list only grows, and only by a page whose first record is a template. */
-export function afterBannerPage(state: TemplatePages, res: ServerReply): TemplatePages {
-  const data = res.data
-  if (res.code !== 'B0000' || !isTemplateList(data) || !data[0]?.customerTemplateNbr) return state
-  return { list: [...state.list, ...data], nextPage: state.nextPage + 1 }
+/** A banner page counts only when its first record is a template; otherwise the list ends where it is. */
+export function readBannerPage(res: ServerReply<unknown>): PageResult<ShopTemplate> | undefined {
+  const page = readTemplatePage(res)
+  if (!page) return undefined
+  const first = Array.isArray(res.data) ? (res.data[0] as ShopTemplate | undefined) : undefined
+  return first && typeof first === 'object' && first.customerTemplateNbr ? page : { rows: [], end: true }
 }
+
+/** What a failed template page says: "B9998" its `msg`, another code "已经到底了"; a rejection is told as a failure. */
+export function templateFailureText(reply: unknown): string {
+  if (isRecord(reply) && reply.code === 'B9998') return typeof reply.msg === 'string' ? reply.msg : ''
+  return '已经到底了'
+}
+
+export const templateKey = (t: ShopTemplate) => t.customerTemplateNbr || undefined
 
 export const TITLE_MIN = 2
 export const TITLE_MAX = 5
@@ -64,7 +62,7 @@ export function titleError(input: string): string {
 
 /** Every row of the template shows the new title. */
 export function withTitle(list: readonly ShopTemplate[], nbr: string | undefined, title: string): ShopTemplate[] {
-  return list.map((t) => (t.customerTemplateNbr === nbr ? { ...t, title } : t))
+  return list.map((t) => (t.customerTemplateNbr === nbr ? (reactive({ ...t, title }) as ShopTemplate) : t))
 }
 
 /** Toasts of a choose (template not chosen yet) or an unchoose. */

@@ -1,49 +1,52 @@
-import { reactive, ref } from 'vue'
+import { reactive } from 'vue'
 import { onReachBottom, onShow, onUnload } from '@/shell/page'
 import { $API } from '@/utils/api'
 import { toast } from '@/utils/tui'
-import { afterTemplatePage, templateQuery, titleError, toggleTexts, withTitle, type ShopTemplate, type TemplateKind } from './templates'
+import { tellFailure } from '@/utils/failure'
+import { usePagedList } from '@/composables/usePagedList'
+import {
+  TEMPLATE_PAGE_SIZE, readTemplatePage, templateFailureText, templateKey, templateQuery, titleError, toggleTexts, withTitle, type ShopTemplate, type TemplateKind,
+} from './templates'
 
 /**
  * The shelf and column settings: the next page of templates on every show and at the bottom (one
  * query at a time), choosing and unchoosing, and the rename dialog.
  */
 export function useTemplateSettings(kind: TemplateKind) {
-  const list = ref<ShopTemplate[]>([])
-  let nextPage = 1
-  let loading = false
+  const pages = usePagedList<ShopTemplate>({
+    fetch: (page) => $API.home.getColumnList(templateQuery(kind, page)),
+    pageSize: TEMPLATE_PAGE_SIZE,
+    key: templateKey,
+    read: readTemplatePage,
+    onEnd: () => toast('已经到底了'),
+    onFailure: ({ reply, error }) => {
+      if (reply === undefined) tellFailure(error, (t) => toast(t))
+      else {
+        const text = templateFailureText(reply)
+        if (text) toast(text)
+      }
+    },
+  })
+  const list = pages.rows
+  let shown = false
   let closed = false
-  const toggling = new Set<string>()
+  /** A choose or unchoose is on its way: further taps wait for its reply. */
+  let toggling = false
 
-  function loadNext() {
-    if (loading) return
-    loading = true
-    const page = nextPage
-    $API.home.getColumnList<ShopTemplate[]>(templateQuery(kind, page)).then(
-      (res) => {
-        loading = false
-        if (closed) return
-        const out = afterTemplatePage({ list: list.value, nextPage }, page, res)
-        list.value = out.list
-        nextPage = out.nextPage
-        if (out.toast) toast(out.toast)
-      },
-      () => {
-        loading = false
-      },
-    )
-  }
-
-  onShow(loadNext)
-  onReachBottom(loadNext)
+  // The first show asks page 1; each later show and the bottom ask the page after the last one that came.
+  onShow(() => {
+    void (shown ? pages.next() : pages.load())
+    shown = true
+  })
+  onReachBottom(() => void pages.next())
   onUnload(() => {
     closed = true
   })
 
   async function toggle(t: ShopTemplate) {
     const nbr = t.customerTemplateNbr ?? ''
-    if (!t.canOperate || toggling.has(nbr)) return
-    toggling.add(nbr)
+    if (!t.canOperate || toggling) return
+    toggling = true
     const chosen = !!t.choosed
     const texts = toggleTexts(chosen)
     try {
@@ -58,7 +61,7 @@ export function useTemplateSettings(kind: TemplateKind) {
     } catch {
       if (!closed) toast(texts.fail)
     } finally {
-      toggling.delete(nbr)
+      toggling = false
     }
   }
 
@@ -83,13 +86,13 @@ export function useTemplateSettings(kind: TemplateKind) {
       if (closed) return
       if (res.code === 'B0000') {
         toast('修改成功')
-        list.value = withTitle(list.value, t.customerTemplateNbr, title)
+        pages.update((rows) => withTitle(rows, t.customerTemplateNbr, title))
         if (rename.target === t) rename.show = false
       } else {
         toast(res.msg ?? '')
       }
     } catch (e) {
-      if (!closed) toast((e as { errMsg?: string }).errMsg ?? '')
+      if (!closed) tellFailure(e, (text) => toast(text))
     } finally {
       rename.sending = false
     }

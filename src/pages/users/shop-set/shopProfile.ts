@@ -1,4 +1,5 @@
 /** Rules of the shop's face: its name, its avatar picture and the door-head background records. */
+import { pictureUrl } from '@/utils/picture'
 
 export const SHOP_NAME_MIN = 2
 export const SHOP_NAME_MAX = 7
@@ -21,12 +22,8 @@ export const avatarTooLarge = (bytes: number): boolean => !(bytes < AVATAR_MAX_B
 export const AVATAR_CROP = { width: 100, height: 100, resize: false } as const
 export const AVATAR_SIZE = { width: 300, height: 300 } as const
 
-/** A server picture path under the API base address; a full address stays as it is; empty gives the fallback. */
-export function serverPicture(path: unknown, rootUrl: string, fallback: string): string {
-  if (typeof path !== 'string' || path === '') return fallback
-  if (/^https?:\/\//i.test(path)) return path
-  return rootUrl + path
-}
+/** A server picture by the one picture rule; empty gives the fallback. */
+export const serverPicture = (path: unknown, fallback: string): string => pictureUrl(path) || fallback
 
 export interface BackgroundRecord {
   id?: string | number
@@ -41,10 +38,10 @@ export interface ShownBackground {
   checked: boolean
 }
 
-export function shownBackgrounds(data: unknown, rootUrl: string): ShownBackground[] {
+export function shownBackgrounds(data: unknown): ShownBackground[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((r): r is BackgroundRecord => !!r && typeof r === 'object')
     .filter((r) => Object.keys(r).length > 0)
-    .map((r) => ({ id: r.id, url: serverPicture(r.imgUrl, rootUrl, ''), checked: r.checked === true }))
+    .map((r) => ({ id: r.id, url: pictureUrl(r.imgUrl), checked: r.checked === true }))
 }
