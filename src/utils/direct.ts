@@ -5,6 +5,8 @@ import { isRecord, type RequestBody, type ServerReply } from './request'
 
 export interface DirectOptions {
   json?: boolean
+  /** A status other than 200 rejects (with `statusCode`) instead of being read as a reply. */
+  okOnly?: boolean
 }
 
 /**
@@ -21,6 +23,7 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
   }
   return p.http.request({ url: loadConfig()[baseKey] + path, method: 'POST', header, data: body, timeout: settings.requestTimeout }).then(
     (res) => {
+      if (opts.okOnly && res.statusCode !== 200) throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode }
       const data = res.data as unknown
       return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
     },

@@ -64,6 +64,8 @@ describe('gift-money checks', () => {
     ['other: a total a cent short of 20', setting('pdd', '1.99', '10'), '拼多多礼金总金额不能小于20'],
     ['other: a total of exactly 20', setting('pdd', '2', '10'), ''],
     ['other: half the price', setting('dy', '15', '500'), ''],
+    ['a start after the end, before any platform check', setting('tb', '0.5', '1', { couponStartDatetime: '2025-06-05' }), '活动结束日期不能早于活动开始日期！'],
+    ['an end on the start day', setting('tb', '30', '1', { couponEndDatetime: '2025-6-1' }), ''],
   ])('%s', (_n, s, msg) => {
     expect(checkSetting(s, { obtainablePrice: '30' })).toBe(msg)
   })
@@ -71,7 +73,9 @@ describe('gift-money checks', () => {
   it.each<[Partial<GoodsItem>, string, string]>([
     [{ platformType: 'tb', zk_final_price: 39.9, coupon_amount: 10 }, '最高29.90', '最多500个'],
     [{ platformType: 'pdd', zk_final_price: 39.9, coupon_amount: 10 }, '1.00~14.95', '10-500'],
-    [{ platformType: 'jd', zk_final_price: 10.03, coupon_amount: 0 }, '1.00~5.02', '10-500'],
+    [{ platformType: 'jd', zk_final_price: 10.03, coupon_amount: 0 }, '1.00~5.01', '10-500'],
+    [{ platformType: 'tb', obtainablePrice: '30' }, '最高30.00', '最多500个'],
+    [{ platformType: 'pdd', obtainablePrice: 25.5 }, '1.00~12.75', '10-500'],
   ])('hints for %o', (item, amount, count) => {
     expect(amountHint(item as GoodsItem)).toBe(amount)
     expect(countHint(item.platformType!)).toBe(count)

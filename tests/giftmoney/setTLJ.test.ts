@@ -96,6 +96,9 @@ describe('gift-money setting screen', () => {
   it.each<[string, Answer, string]>([
     ['a refusal shows the server\'s text', () => reply({ code: 'B0002', msg: '该商品暂不支持礼金' }), '该商品暂不支持礼金'],
     ['no answer shows the network text', () => ({ errMsg: 'request:fail timeout' }), '网络异常，请稍候重试'],
+    ['an HTTP 500 with a reply body is a network fault', () => reply({ code: 'B0002', msg: '内部错误' }, {}, 500), '网络异常，请稍候重试'],
+    ['an HTML page with status 200 is a network fault', () => reply('<html>502 Bad Gateway</html>'), '网络异常，请稍候重试'],
+    ['a refusal with an empty msg gets a fallback', () => reply({ code: 'B0002', msg: '' }), '礼金设置失败，请稍后重试'],
   ])('%s and the screen stays ready for another try', async (_n, answer, msg) => {
     const { w } = await open(item(), answer)
     await fill(w, '2', '10')
@@ -126,12 +129,12 @@ describe('gift-money setting screen', () => {
     expect(text(w, 'tlj-end-value')).toBe('2025-06-10')
     expect(w.findComponent({ name: 'van-popup' }).props('show')).toBe(false)
 
-    // The start is not compared with the end.
+    // Nor may the start pass the end.
     await w.get('[data-testid="tlj-start"]').trigger('click')
     w.findComponent(DatePicker).vm.$emit('confirm', { selectedValues: ['2025', '07', '01'], selectedOptions: [] })
     await flush()
-    expect(text(w, 'tlj-start-value')).toBe('2025-07-01')
-    expect(dialogs()).toHaveLength(1)
+    expect(text(w, 'tlj-start-value')).toBe('2025-06-10')
+    expect(dialogs()).toEqual(['活动结束日期不能早于活动开始日期！', '活动开始日期不能晚于活动结束日期！'])
   })
 
   it('a malformed hand-over shows a message and sends nothing', async () => {

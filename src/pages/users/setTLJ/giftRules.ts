@@ -1,6 +1,7 @@
 /** Field and platform rules of the gift-money setting; money in integer cents. */
 import { formCheck, type FieldRules } from '@/utils/formCheck'
-import { formatCents, hasAmount, toCents, type Amount } from '@/utils/goodsMoney'
+import { hasAmount, toCents, type Amount } from '@/utils/goodsMoney'
+import { formatCents, parseTypedAmount } from '@/utils/money'
 import type { GoodsItem } from '@/utils/goods'
 import { formatDate } from '@/utils/tuiUtils'
 
@@ -33,11 +34,15 @@ export const GIFT_FIELDS: readonly FieldRules<GiftSetting>[] = [
 
 const MAX_COUNT = 500
 
-/** The text of the first failing check, fields first, then the platform's limits; '' when the setting may go. */
+export const END_BEFORE_START = '活动结束日期不能早于活动开始日期！'
+export const START_AFTER_END = '活动开始日期不能晚于活动结束日期！'
+
+/** The text of the first failing check, fields first, then the dates, then the platform's limits; '' when the setting may go. */
 export function checkSetting(s: GiftSetting, item: Pick<GoodsItem, 'obtainablePrice'>): string {
   const field = formCheck(s, GIFT_FIELDS)
   if (field) return field
-  const amount = toCents(s.couponAmount)
+  if (endBeforeStart(s.couponStartDatetime, s.couponEndDatetime)) return END_BEFORE_START
+  const amount = parseTypedAmount(s.couponAmount) ?? 0
   const count = Number(s.couponCount)
   const price = toCents(item.obtainablePrice)
   if (s.platformType === 'tb') {
@@ -53,11 +58,15 @@ export function checkSetting(s: GiftSetting, item: Pick<GoodsItem, 'obtainablePr
   return ''
 }
 
-/** The amount field's hint: the room between the list price and the coupon, halved off tb. */
-export function amountHint(item: Pick<GoodsItem, 'platformType' | 'zk_final_price' | 'coupon_amount'>): string {
-  const room = toCents(item.zk_final_price) - toCents(item.coupon_amount)
+/**
+ * The amount field's hint: the room between the list price and the coupon, halved off tb. An item without a
+ * list price in the platform's naming gets its hint from the price the checks use.
+ */
+export function amountHint(item: Pick<GoodsItem, 'platformType' | 'zk_final_price' | 'coupon_amount' | 'obtainablePrice'>): string {
+  const listed = item.zk_final_price !== undefined && item.zk_final_price !== null && String(item.zk_final_price).trim() !== ''
+  const room = Math.max(0, listed ? toCents(item.zk_final_price) - toCents(item.coupon_amount) : toCents(item.obtainablePrice))
   if (item.platformType === 'tb') return `最高${formatCents(room)}`
-  return `1.00~${formatCents(Math.round(room / 2))}`
+  return `1.00~${formatCents(Math.floor(room / 2))}`
 }
 
 export const countHint = (platformType: string) => (platformType === 'tb' ? '最多500个' : '10-500')
