@@ -146,7 +146,7 @@ describe('changing the avatar', () => {
 
   it.each([
     { name: 'accepted', answer: () => reply({ code: 'B0000', msg: '成功' }), toast: '上传成功~', newPicture: true, requery: true },
-    { name: 'refused', answer: () => reply({ code: 'B0002', msg: '失败' }), toast: '上传失败，请重试', newPicture: true, requery: false },
+    { name: 'refused', answer: () => reply({ code: 'B0002', msg: '失败' }), toast: '上传失败，请重试', newPicture: false, requery: false },
     { name: 'no answer', answer: () => ({ errMsg: 'uploadFile:fail timeout' }), toast: '上传失败，请重试', newPicture: false, requery: false },
     { name: 'a body that is no reply', answer: () => reply('<html>bad gateway</html>'), toast: undefined, newPicture: false, requery: false },
     { name: 'a reply as JSON text', answer: () => reply('{"code":"B0000","data":null}'), toast: '上传成功~', newPicture: true, requery: true },
@@ -176,7 +176,7 @@ describe('changing the avatar', () => {
     { name: 'a picture of 200,000 bytes is refused', size: 200_000, failCompress: false, answer: 'picture' as const, uploads: 0, toast: '图片过大，不能超过200KB' },
     { name: 'a failed compression is told', size: 1000, failCompress: true, answer: 'picture' as const, uploads: 0, toast: '图片压缩失败，请重试' },
     { name: 'a cancelled choice ends quietly', size: 1000, failCompress: false, answer: 'cancel' as const, uploads: 0, toast: undefined },
-    { name: 'a failed choice ends quietly', size: 1000, failCompress: false, answer: 'fail' as const, uploads: 0, toast: undefined },
+    { name: 'a file that is no picture is refused aloud', size: 1000, failCompress: false, answer: 'fail' as const, uploads: 0, toast: '请选择图片文件' },
   ])('$name', async ({ size, failCompress, answer, uploads, toast }) => {
     fake().permissions.set('camera', 'denied')
     fake().picker.compressedSize(size)
@@ -219,8 +219,10 @@ describe('changing the avatar', () => {
     await tap(w)
     await tap(w)
     expect(sent(UPLOAD)).toHaveLength(1)
+    expect(w.find('[data-testid=avatar-uploading]').exists()).toBe(true)
     release!()
     await flush()
     expect(toasts()).toEqual(['上传成功~'])
+    expect(w.find('[data-testid=avatar-uploading]').exists()).toBe(false)
   })
 })

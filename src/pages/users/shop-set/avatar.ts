@@ -2,9 +2,11 @@ import { platform } from '@/platform'
 import { directUpload } from '@/utils/direct'
 import { showModal } from '@/utils/modal'
 import { toast } from '@/utils/tui'
+import { isPickerFailure } from '@/platform/picker'
 import { AVATAR_CROP, AVATAR_SIZE, AVATAR_TOO_LARGE, avatarTooLarge } from './shopProfile'
 
 export const AVATAR_UPLOAD_PATH = '/customer/login/modify/upload/userPhoto'
+export const NOT_A_PICTURE = '请选择图片文件'
 
 const PERMISSION_NOTE =
   '悦采鹭对存储空间/照片/相机/摄像头权限申请说明：便于您使用该功能上传您的照片/图片/视频及用于更换头像、意见反馈、保存相册、下载与客服沟通等场景中读取和写入相册和文件内容。'
@@ -32,7 +34,9 @@ export async function pickAvatar(): Promise<string | undefined> {
   let cropped: string
   try {
     cropped = (await p.picker.chooseImage({ sourceType: ['album', 'camera'], crop: AVATAR_CROP })).path
-  } catch {
+  } catch (e) {
+    // A file the picker cannot read as a picture is refused aloud; a cancel ends quietly.
+    if (isPickerFailure(e) && e.code === 'fail') toast(NOT_A_PICTURE)
     return undefined
   }
   let file: string
