@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ConditionBlk from '@/components/goods-condition/conditionBlk.vue'
-import { createBar, emptyQuery, reset, settle, tapPlatform, tapSort } from '@/components/goods-condition/rules'
+import { createBar, emptyQuery, limitInput, reset, settle, tapPlatform, tapSort } from '@/components/goods-condition/rules'
 
 const PRICE = 2
 const VOLUME = 0
@@ -40,11 +40,21 @@ describe('sort chips', () => {
   })
 })
 
+describe('numeric filter fields', () => {
+  it.each([
+    ['12.5', '12.5'], ['1a2b', '12'], ['1.2.3', '1.23'], ['-5', '5'], ['1e3', '13'], [' 8 ', '8'], ['１２', ''], ['..', '.'], ['123456', '12345'], ['99.999', '99.99'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(limitInput(typed)).toBe(kept)
+  })
+})
+
 describe('sort and filter bar', () => {
   it('typing is held until "完成"; a sixth character is refused', async () => {
     const w = mount(ConditionBlk)
     await w.find('[data-testid=filter-chip]').trigger('click')
     const input = w.find('[data-testid=input-priceMin]')
+    await input.setValue('12a.3.4')
+    expect((input.element as HTMLInputElement).value).toBe('12.34')
     await input.setValue('123456')
     expect((input.element as HTMLInputElement).value).toBe('12345')
     await w.findAll('[data-testid=platform-chip]')[3]!.trigger('click')

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { appEvents, buildUrl, stack } from '@/shell'
 import Product from '@/pages/product/product.vue'
-import { flush, recUi } from '../harness'
+import { flush, recUi, reply } from '../harness'
 import { openPage } from '../signin/page'
 import { ADD, backEnd, DETAIL, lost, ok, refused, REMOVE, type Answer } from './backend'
 
@@ -56,16 +56,18 @@ describe('product detail', () => {
 
   it.each<[string, Record<string, unknown>, string, () => Answer, string[]]>([
     ['a refused put-on shows its msg', { chooseFlag: 0 }, ADD, () => refused('选品库已满'), ['选品库已满']],
-    ['a lost put-on shows its errMsg', { chooseFlag: 0 }, ADD, () => lost('request:fail timeout'), ['request:fail timeout']],
+    ['a lost put-on is told once, by the request function', { chooseFlag: 0 }, ADD, () => lost('request:fail timeout'), ['请求数据超时，请稍后再试']],
+    ['an HTTP error on a put-on is told in Chinese', { chooseFlag: 0 }, ADD, () => reply({ code: 'B0000' }, {}, 500), ['网络异常，请稍后再试']],
+    ['a refused put-on without words gets a fallback', { chooseFlag: 0 }, ADD, () => refused(''), ['添加失败，请稍后再试']],
     ['a refused take-off shows nothing', { chooseFlag: 1 }, REMOVE, () => refused('不行'), []],
-    ['a lost take-off shows nothing of its own', { chooseFlag: 1 }, REMOVE, () => lost('request:fail abort'), []],
+    ['a lost take-off shows nothing of its own', { chooseFlag: 1 }, REMOVE, () => lost('request:fail abort'), ['当前无法连接网络，可检查网络设置是否正常']],
   ])('%s, raises nothing and keeps the button', async (_, over, path, answer, toasts) => {
     const { bodies } = backEnd({ [DETAIL]: () => ok(detail(over)), [path]: answer })
     const { w } = await open()
     const before = button(w)
     await w.find('[data-testid=product-shelf]').trigger('click')
     await flush()
-    expect(recUi().rec.toasts.map((t) => t.title).filter((t) => !t.startsWith('请求') && !t.startsWith('当前'))).toEqual(toasts)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toasts)
     expect(raised).toEqual([])
     expect(bodies(DETAIL)).toHaveLength(1)
     expect(button(w)).toBe(before)

@@ -52,7 +52,13 @@ export function tapPlatform(s: BarState, code: string) {
   s.query.platformType = s.query.platformType === code ? '' : code
 }
 
-export const limitInput = (text: string) => text.slice(0, INPUT_LIMIT)
+/** What a numeric field keeps of typed or pasted text: digits and the first point, at most INPUT_LIMIT characters. */
+export function limitInput(text: string): string {
+  const kept = text.replace(/[^\d.]/g, '')
+  const point = kept.indexOf('.')
+  const one = point < 0 ? kept : kept.slice(0, point + 1) + kept.slice(point + 1).replace(/\./g, '')
+  return one.slice(0, INPUT_LIMIT)
+}
 
 /** "完成" or closing the popup: every field counts for the lit flag, the sort included. */
 export function settle(s: BarState): GoodsQuery {
