@@ -3,7 +3,7 @@ import { applyPending, listLines, noteChange, pageBody, readShelfPage, type Line
 import type { GoodsItem } from '@/utils/goods'
 import { readOverviewQuery } from '@/pages/selection/goodsOverview/overviewQuery'
 import { cartBadge, categoryTabs } from '@/pages/selection/goodsRecommend/recommend'
-import { cellAt, moveItem } from '@/pages/selection/goodsClass/dragSort'
+import { readCategories, reordered } from '@/pages/selection/goodsClass/dragSort'
 import { goods } from '../search/backend'
 
 describe('shelf list pages', () => {
@@ -85,11 +85,11 @@ describe('screen rules', () => {
     expect(categoryTabs(null)).toEqual([{ id: null, cateName: '全部' }])
   })
 
-  it.each<[number, number, string]>([[0, 3, 'bcda'], [3, 0, 'dabc'], [1, 1, 'abcd'], [2, 9, 'abdc']])('moving %i to %i gives %s', (from, to, out) => {
-    expect(moveItem([...'abcd'], from, to).join('')).toBe(out)
-  })
-
-  it.each<[number, number, number]>([[10, 10, 0], [130, 10, 1], [10, 180, 5], [999, 10, 4], [10, 999, 6]])('the point %i,%i is over cell %i', (x, y, cell) => {
-    expect(cellAt(x, y, 100, 168, 7)).toBe(cell)
+  it('the category grid takes records only and knows a changed order', () => {
+    const a = { id: 'c1', cateName: '服饰' }
+    const b = { id: 'c2', cateName: '数码' }
+    expect(readCategories({ cate: [a, null, 'x', b] })).toEqual([a, b])
+    expect(readCategories(null)).toEqual([])
+    expect([reordered([a, b], [a, b]), reordered([a, b], [b, a]), reordered([a], [a, b])]).toEqual([false, true, true])
   })
 })

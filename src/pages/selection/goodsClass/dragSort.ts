@@ -1,24 +1,36 @@
-/** Drag-to-sort arithmetic of the category grid. */
+/** The category grid: its records and how a drag starts. */
+import type { Options } from 'vue-draggable-plus'
+import { isRecord } from '@/utils/request'
+import type { GoodsCategory } from '../goodsRecommend/recommend'
 
 export const GRID_COLUMNS = 5
 export const LONG_PRESS_MS = 350
+/** A finger may wander this far during the long press without losing the drag. */
+export const PRESS_TOLERANCE_PX = 8
 
-/** The list with the item at `from` moved to `to`. */
-export function moveItem<T>(list: readonly T[], from: number, to: number): T[] {
-  const out = [...list]
-  if (from < 0 || from >= out.length) return out
-  const [item] = out.splice(from, 1) as [T]
-  out.splice(Math.max(0, Math.min(to, out.length)), 0, item)
-  return out
+export const DRAG_OPTIONS = {
+  animation: 150,
+  delay: LONG_PRESS_MS,
+  delayOnTouchOnly: false,
+  touchStartThreshold: PRESS_TOLERANCE_PX,
+  // The same pointer road for mouse and finger, and the library's own edge scrolling.
+  forceFallback: true,
+  fallbackTolerance: 0,
+  fallbackOnBody: true,
+  scroll: true,
+  scrollSensitivity: 60,
+  scrollSpeed: 12,
+  bubbleScroll: true,
+  chosenClass: 'is-chosen',
+  dragClass: 'is-dragging',
+  ghostClass: 'is-ghost',
+} satisfies Options
+
+/** The shop's categories as received, records only. */
+export function readCategories(data: unknown): GoodsCategory[] {
+  const cate = isRecord(data) ? data.cate : undefined
+  return Array.isArray(cate) ? (cate.filter(isRecord) as unknown as GoodsCategory[]) : []
 }
 
-/** The cell under a point given relative to the grid's top left corner, clamped to the cells there are. */
-export function cellAt(x: number, y: number, cellWidth: number, cellHeight: number, count: number, columns = GRID_COLUMNS): number {
-  if (count <= 0 || cellWidth <= 0 || cellHeight <= 0) return 0
-  const col = Math.max(0, Math.min(columns - 1, Math.floor(x / cellWidth)))
-  const row = Math.max(0, Math.floor(y / cellHeight))
-  return Math.min(count - 1, row * columns + col)
-}
-
-/** True when the order of keys differs. */
+/** True when the order of items differs. */
 export const reordered = <T>(a: readonly T[], b: readonly T[]) => a.length !== b.length || a.some((x, i) => x !== b[i])
