@@ -164,6 +164,23 @@ export function registerGoods(sb: Sandbox) {
     })
   }
 
+  // A long shelf for the list benchmark: n more pool goods with the pool's own pictures, all on the shop's shelf
+  // (each reset drops them).
+  sb.addControl('goods-bulk', (query) => {
+    const n = Math.min(whole(query.n, 1000), 5000)
+    const account = query.account || 'C10001'
+    const a = goodsArea(sb)
+    const base = a.pool.slice(0, 60)
+    const shelf = shelfOf(sb, account)
+    for (let i = 0; i < n; i++) {
+      const from = base[i % base.length]!
+      const id = `P${100000 + i}`
+      a.pool.push({ ...from, id, goodsId: `${700000000000 + i}`, goodsTitle: `${from.goodsTitle.replace(/\s*\d+号$/, '')} ${i + 1}号`, pictUrl: `/pic/goods.svg?n=${(i % 60) + 1}` })
+      shelf.ids.push(id)
+    }
+    return { shelf: shelf.ids.length }
+  })
+
   // Goods pictures: a square in a colour of the item's number.
   sb.add({
     path: '/pic/goods.svg',
