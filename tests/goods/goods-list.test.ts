@@ -103,11 +103,13 @@ describe('goods card shelf button', () => {
 })
 
 describe('goods card content', () => {
-  it('shows the totals, hides zero amounts and the sales of wph items, and ranks the first 100', () => {
+  it('shows the totals, hides zero amounts and the sales of wph items, and ranks the first 100', async () => {
     const list = Array.from({ length: 101 }, (_, i) => item(`P${i + 1}`))
     list[0] = item('P1', { platformType: 'wph', activityAmountToMerchant: 0, couponAmount: '0' })
     list[1] = item('P2', { couponAmount: 5 })
     const w = mountList(list)
+    // Without a scrolling page around it the long list draws every row.
+    await flush()
     const cards = w.findAll('[data-testid=goods-card]')
     expect(cards[0]!.find('[data-testid=goods-total]').text()).toBe('预估总佣金￥0.30')
     expect(cards[0]!.find('[data-testid=goods-earn]').exists()).toBe(false)

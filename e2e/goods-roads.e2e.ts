@@ -1,0 +1,98 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, openApp } from './browser'
+
+type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset', {})
+})
+
+const TAB = '/pages/tabbar/selectGoods/selectGoods'
+const RESULTS = '/pages/search/search'
+const PRODUCT = '/pages/product/product'
+const OVERVIEW = '/pages/selection/goodsOverview/goodsOverview'
+const RECOMMEND = '/pages/selection/goodsRecommend/goodsRecommend'
+const screen = (page: Page, route: string) => page.locator(`.shell-page.is-active[data-route="${route}"]`)
+const go = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppWindow).__app.shell.navigateTo({ url: u }), url)
+const back = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateBack({ delta: 1 }))
+const bodies = async (path: string) => (await control<{ body: Record<string, unknown> }[]>('requests', undefined, `?path=${path}`)).map((r) => r.body)
+
+async function signedIn() {
+  const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
+  return openApp({ storage: { token } })
+}
+
+describe('goods screens keep the server\'s shelf state', () => {
+  it('put on in search, taken off on the detail: search and the selection tab both show it off', async () => {
+    const { page, context, errors } = await signedIn()
+    await page.getByTestId('tab-1').click()
+    const tab = screen(page, TAB)
+    await expect.poll(() => tab.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
+    const lamp = tab.getByTestId('goods-card').filter({ hasText: '护眼台灯 7号' }).getByTestId('goods-shelf')
+    expect(await lamp.getAttribute('aria-label')).toBe('上架')
+
+    await go(page, `${RESULTS}?keyword=${encodeURIComponent(JSON.stringify('护眼台灯'))}`)
+    const results = screen(page, RESULTS)
+    const card = results.getByTestId('result-card').filter({ hasText: '护眼台灯 7号' })
+    await card.waitFor({ timeout: 20000 })
+    await card.getByTestId('result-shelf').click()
+    await expect.poll(() => card.getByTestId('result-shelf').innerText()).toBe('删除选品库')
+
+    await card.getByTestId('result-title').click()
+    const detail = screen(page, PRODUCT)
+    await expect.poll(() => detail.getByTestId('product-shelf').innerText(), { timeout: 20000 }).toBe('删除选品库')
+    await detail.getByTestId('product-shelf').click()
+    await expect.poll(() => detail.getByTestId('product-shelf').innerText()).toBe('添加选品库')
+
+    await back(page)
+    await expect.poll(() => screen(page, RESULTS).getByTestId('result-card').filter({ hasText: '护眼台灯 7号' }).getByTestId('result-shelf').innerText()).toBe('添加选品库')
+    await back(page)
+    await expect.poll(() => screen(page, TAB).getByTestId('goods-card').filter({ hasText: '护眼台灯 7号' }).getByTestId('goods-shelf').getAttribute('aria-label')).toBe('上架')
+    expect((await bodies('/goods/goodsPick/unChooseGoods')).map((b) => b.ids)).toEqual([[{ poolGoodsId: 'P1007' }]])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the selection overview lists its period, takes an item off and reloads; an HTTP 500 leaves it usable', async () => {
+    const { page, context } = await signedIn()
+    await page.getByTestId('tab-bar').waitFor()
+    await go(page, `${OVERVIEW}?data=${encodeURIComponent(JSON.stringify({ term: 3, sale: 0, choosed: 1 }))}`)
+    const s = screen(page, OVERVIEW)
+    await expect.poll(() => s.getByTestId('batch-card').count(), { timeout: 20000 }).toBe(2)
+    expect((await bodies('/goods/goodsPick/goodsList/overview')).at(-1)).toMatchObject({ term: 'all', sale: false, choosed: true, pageIndex: 1, pageSize: 10 })
+    await s.getByTestId('batch-tick').first().click()
+    await s.getByTestId('batch-send').click()
+    await expect.poll(() => s.getByTestId('batch-card').count()).toBe(1)
+
+    await control('script', { path: '/goods/goodsPick/goodsList/overview', reply: { status: 500, body: 'oops' } })
+    await s.getByTestId('shelf-off').click()
+    await expect.poll(() => s.getByTestId('list-retry').count()).toBe(1)
+    expect(await s.getByTestId('load-more').count()).toBe(0)
+    await s.getByTestId('list-retry').click()
+    await expect.poll(() => s.getByTestId('batch-card').count()).toBeGreaterThan(0)
+    await context.close()
+  })
+
+  it('the recommended rankings put a batch on the shelf, drop it, and page by category', async () => {
+    const { page, context, errors } = await signedIn()
+    await page.getByTestId('tab-bar').waitFor()
+    await go(page, RECOMMEND)
+    const s = screen(page, RECOMMEND)
+    await expect.poll(() => s.getByTestId('batch-card').count(), { timeout: 20000 }).toBe(10)
+    await expect.poll(() => s.getByTestId('cate-tab').allInnerTexts()).toEqual(['全部', '服饰', '数码', '家居', '食品', '图书'])
+    const first = await s.locator('[data-testid=batch-card] .batch-title').first().innerText()
+    await s.getByTestId('batch-tick').first().click()
+    await s.getByTestId('batch-send').click()
+    await expect.poll(() => s.getByTestId('batch-card').count()).toBe(9)
+    expect(await s.locator('[data-testid=batch-card] .batch-title').allInnerTexts()).not.toContain(first)
+    expect((await bodies('/goods/goodsPick/chooseGoods')).length).toBe(1)
+
+    await s.getByTestId('cate-tab').nth(5).click()
+    await expect.poll(() => s.getByTestId('list-empty').count()).toBe(1)
+    expect((await bodies('/goods/merchant/goods/queryRank')).at(-1)).toMatchObject({ zyCateId: 'c5', pageIndex: 1 })
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
