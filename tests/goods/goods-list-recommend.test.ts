@@ -18,6 +18,13 @@ function mountBatch(list: GoodsItem[], props: { choosed?: boolean; path?: string
 }
 
 describe('batch goods list', () => {
+  it('a tick follows the pool key: two pool items of one platform goods id tick apart', async () => {
+    const { items, w } = mountBatch([item('P1', { goodsId: 'same' }), item('P2', { goodsId: 'same' }), item('P3')], { path: '选品推荐' })
+    await w.findAll('[data-testid=batch-tick]')[0]!.trigger('click')
+    expect(items.map((g) => !!g.picked)).toEqual([true, false, false])
+    expect(w.find('[data-testid=batch-send]').text()).toBe('一键上架（1个商品）')
+  })
+
   it.each([
     { choosed: false, path: '/goods/goodsPick/chooseGoods', sent: { type: 1, ids: [{ poolGoodsId: 'P1' }, { poolGoodsId: 'P3' }] }, text: '一键上架', done: '添加成功~' },
     { choosed: true, path: '/goods/goodsPick/unChooseGoods', sent: { ids: [{ poolGoodsId: 'P1' }, { poolGoodsId: 'P3' }] }, text: '一键下架', done: '下架成功~' },

@@ -50,6 +50,13 @@ describe('search entry', () => {
     fire(entry, 'navigationBarButtonTap', { index: 0, text: '搜索' })
     await flush()
     expect(stack.top()).toBe(entry)
+    // White space alone is no keyword: not searched, not kept.
+    fire(entry, 'navigationBarSearchInputChanged', { text: '   ' })
+    fire(entry, 'navigationBarSearchInputConfirmed', { text: '   ' })
+    fire(entry, 'navigationBarButtonTap', { index: 0, text: '搜索' })
+    await flush()
+    expect(stack.top()).toBe(entry)
+    expect(fake().storage.get('OldKeys')).toBe(JSON.stringify(['耳机', '台灯']))
 
     fire(entry, 'navigationBarSearchInputChanged', { text: '台灯' })
     fire(entry, 'navigationBarSearchInputConfirmed', { text: '台灯' })
