@@ -32,6 +32,14 @@ describe('goods screens keep the server\'s shelf state', () => {
     await expect.poll(() => tab.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
     const lamp = tab.getByTestId('goods-card').filter({ hasText: '护眼台灯 7号' }).getByTestId('goods-shelf')
     expect(await lamp.getAttribute('aria-label')).toBe('上架')
+    // The tab has settled: no ranking page is still on its way.
+    let asked = -1
+    await expect.poll(async () => {
+      const now = (await bodies('/goods/merchant/platformRankingList')).length
+      const still = now === asked
+      asked = now
+      return still
+    }, { interval: 300 }).toBe(true)
 
     await go(page, `${RESULTS}?keyword=${encodeURIComponent(JSON.stringify('护眼台灯'))}`)
     const results = screen(page, RESULTS)
@@ -51,6 +59,7 @@ describe('goods screens keep the server\'s shelf state', () => {
     await back(page)
     await expect.poll(() => screen(page, TAB).getByTestId('goods-card').filter({ hasText: '护眼台灯 7号' }).getByTestId('goods-shelf').getAttribute('aria-label')).toBe('上架')
     expect((await bodies('/goods/goodsPick/unChooseGoods')).map((b) => b.ids)).toEqual([[{ poolGoodsId: 'P1007' }]])
+    expect((await bodies('/goods/merchant/platformRankingList')).length).toBe(asked)
     expect(errors).toEqual([])
     await context.close()
   })
