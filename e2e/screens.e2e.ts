@@ -24,7 +24,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/users/showHtml/index': { weburl: '/sb/docs/privacy.html', title: '隐私政策' },
   '/pages/chat/socket/socket': { detail: json(member) },
   '/pages/chat/socket-copy/socket': { detail: json(member) },
-  '/pages/users/myUser/index': { merchantNbr: 'M20001', customerNbr: 'C30001' },
+  '/pages/users/myUser/index': { merchantNbr: 'M20001', customerNbr: 'U30001' },
   '/pages/users/forgetPwd/index': { fromType: '1' },
   '/pages/index/dataAll/dataAll': { idx: '0' },
   '/pages/selection/goodsOverview/goodsOverview': { data: json({ term: 0, sale: 1, choosed: 0 }) },
@@ -98,6 +98,8 @@ async function settled(page: Page, inFlight: () => number) {
       return !loading && [...document.images].every((img) => img.complete)
     })
   }, { timeout: 8000, interval: 100 }).toBe(true)
+  // Image views swap their spinner for the loaded picture on the next frames.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
 }
 
 let app: AppPage

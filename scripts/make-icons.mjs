@@ -154,7 +154,26 @@ const license2 = certificate('经营许可证', [
   ['发证机关', '示例市市场监督管理局'],
 ], 'SAMPLE-0002（样本）')
 
+/** The member-group screen without a group yet: three members in a dashed ring, waiting. */
+const noGroup = svg(150, 150, `
+  <circle cx="75" cy="75" r="72" fill="#eef3fc"/>
+  <circle cx="75" cy="75" r="56" fill="none" stroke="#b8c8e6" stroke-width="3" stroke-dasharray="8 7"/>
+  <g fill="#b8c8e6"><circle cx="50" cy="66" r="9"/><path d="M34 96c0-10 7-16 16-16s16 6 16 16z"/>
+    <circle cx="100" cy="66" r="9"/><path d="M84 96c0-10 7-16 16-16s16 6 16 16z"/></g>
+  <g fill="#8fa8d6"><circle cx="75" cy="58" r="11"/><path d="M55 98c0-13 9-20 20-20s20 7 20 20z"/></g>`)
+
+/** Lists without data: an open, empty box on a soft shadow. */
+const noData = svg(160, 160, `
+  <ellipse cx="80" cy="132" rx="54" ry="8" fill="#eef0f4"/>
+  <path d="M36 62h88v54a6 6 0 0 1-6 6H42a6 6 0 0 1-6-6z" fill="#e3e8f2"/>
+  <path d="M36 62l14-22h60l14 22z" fill="#f1f4f9"/>
+  <path d="M36 62l-10 18h40l10-18zM124 62l10 18H94l-10-18z" fill="#d5dced"/>
+  <rect x="64" y="88" width="32" height="6" rx="3" fill="#c5cfe3"/>
+  <g stroke="#c5cfe3" stroke-width="3" stroke-linecap="round"><path d="M80 22v10M60 28l5 8M100 28l-5 8"/></g>`)
+
 const pictures = {
+  'src/static/images/MEIYOUDE.png': noGroup,
+  'src/static/images/img_nodata.png': noData,
   'src/static/images/icon-selectPic.png': neutral,
   'src/static/images/logo.png': logo,
   'src/static/images/update/update_1.png': update,
