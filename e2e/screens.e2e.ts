@@ -14,6 +14,8 @@ const FRAME = 390
 
 const json = (v: unknown) => JSON.stringify(v)
 const member = { customerNbr: 'C30001', customerName: '小王', messageTop: 0 }
+// The same-goods screen compares the goods the product screen stored before opening it.
+const compared = { goodsId: '600000023757', platformType: 'pdd', goodsTitle: '儿童益智积木 3号', pictUrl: '/pic/goods.svg?n=3' }
 const goodsItem = { goodsId: '652310987721', platformType: 'tb', goodsName: '夏季冰丝凉席三件套', title: '夏季冰丝凉席三件套', price: '59.90', couponAmount: '10' }
 
 // Query values a screen needs to open on real content, taken from the sandbox's seed.
@@ -28,7 +30,7 @@ const QUERIES: Record<string, Record<string, string>> = {
   '/pages/users/forgetPwd/index': { fromType: '1' },
   '/pages/index/dataAll/dataAll': { idx: '0' },
   '/pages/selection/goodsOverview/goodsOverview': { data: json({ term: 0, sale: 1, choosed: 0 }) },
-  '/pages/search/search': { keyword: '风扇' },
+  '/pages/search/search': { keyword: '耳机' },
   '/pages/product/product': { type: 'pdd', id: '600000023757' },
   '/pages/index/sharePosters/sharePosters': { type: '1' },
   '/pages/activity/activeDetail/activeDetail': { detail: json(activityList()[0]) },
@@ -91,12 +93,13 @@ function inspect(frame: number): Findings {
 const noLoadingShown = () => ![...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.checkVisibility({ opacityProperty: true }))
 
 /**
- * Resolves when no request is open and every picture has finished loading, then gives a loading toast a
+ * Resolves when no request is open or was just made, and every picture has finished loading, then gives a loading toast a
  * moment to go. Screens whose loading toast stays are named in the log (they still get their look checked).
  */
-async function settled(page: Page, inFlight: () => number, route: string) {
+async function settled(page: Page, route: string) {
   await expect.poll(async () => {
-    if (inFlight() > 0) return false
+    // Quiet for a moment: a screen may ask its next question right after an answer.
+    if (open > 0 || Date.now() - lastNet < 250) return false
     return page.evaluate(async () => {
       await document.fonts.ready
       return [...document.images].every((img) => img.complete)
@@ -110,15 +113,20 @@ async function settled(page: Page, inFlight: () => number, route: string) {
 
 let app: AppPage
 let open = 0
+let lastNet = 0
 
 beforeAll(async () => {
   mkdirSync(SHOTS, { recursive: true })
   await control('reset', {})
   const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-  app = await openApp({ storage: { token, userInfo: { customerNbr: 'C10001', merchantNbr: 'M20001' } } })
-  app.page.on('request', () => { open++ })
-  app.page.on('requestfinished', () => { open-- })
-  app.page.on('requestfailed', () => { open-- })
+  app = await openApp({ storage: { token, userInfo: { customerNbr: 'C10001', merchantNbr: 'M20001' }, compareGood: json(compared) } })
+  const net = (d: number) => () => {
+    open += d
+    lastNet = Date.now()
+  }
+  app.page.on('request', net(1))
+  app.page.on('requestfinished', net(-1))
+  app.page.on('requestfailed', net(-1))
   await app.page.getByTestId('tab-bar').waitFor()
 })
 
@@ -134,7 +142,7 @@ describe('every screen at phone size', () => {
     const url = RAW_URLS[route] ?? `${route}${QUERIES[route] ? `?${new URLSearchParams(QUERIES[route]).toString()}` : ''}`
     await page.evaluate((u) => (window as unknown as AppWindow).__app.shell.reLaunch({ url: u }), url)
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe(route)
-    await settled(page, () => open, route)
+    await settled(page, route)
     await page.screenshot({ path: join(SHOTS, `${route.slice('/pages/'.length).replace(/\//g, '_')}.png`) })
     const found = await page.evaluate(inspect, FRAME)
     // A dialog the screen raised is part of its look; it must not cover the next screen.
@@ -156,7 +164,7 @@ describe('every screen at phone size', () => {
     const route = '/pages/index/sharePosters/sharePosters'
     await page.evaluate((u) => (window as unknown as AppWindow).__app.shell.reLaunch({ url: u }), `${route}?type=1`)
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe(route)
-    await settled(page, () => open, route)
+    await settled(page, route)
     await page.locator('.shell-page.is-active').getByTestId('share-poster').click()
     const sheet = page.getByTestId('share-sheet')
     await sheet.waitFor()
