@@ -66,11 +66,13 @@ function inspect(frame: number): Findings {
       return range.getBoundingClientRect().height > lineHeight
     })
     .map((b) => b.textContent!.trim())
-  // An element past the frame counts unless an ancestor inside the frame clips or scrolls it.
+  // An element past the frame counts unless an ancestor inside the frame cuts it off or is a sideways scroller
+  // of its own (a chip row, a carousel); the page's own scroll area must not scroll sideways at all.
+  const pageBody = active.querySelector('[data-testid=page-body]')
   const clipped = (el: Element) => {
     for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
       const s = getComputedStyle(p)
-      if (s.overflowX !== 'visible') {
+      if (s.overflowX !== 'visible' && p !== pageBody) {
         const r = p.getBoundingClientRect()
         if (r.left >= -1 && r.right <= frame + 1) return true
       }
@@ -78,6 +80,7 @@ function inspect(frame: number): Findings {
     return false
   }
   const wide: string[] = []
+  if (pageBody && pageBody.scrollWidth > pageBody.clientWidth + 1) wide.push(`page scrolls sideways to ${pageBody.scrollWidth}`)
   for (const el of active.querySelectorAll('*')) {
     const r = el.getBoundingClientRect()
     if (r.width === 0 || r.height === 0) continue
