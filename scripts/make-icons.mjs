@@ -1,5 +1,6 @@
 // Draws the app's own pictures: each is an SVG drawing below, rendered by headless Chromium into the PNG file
-// the screens name (run by hand after changing a drawing; the outputs are committed).
+// the screens name (run by hand after changing a drawing; the outputs are committed). The marks hold Chinese
+// text: render where a CJK font is installed (Debian: fonts-wqy-microhei), or the text comes out as boxes.
 //   node scripts/make-icons.mjs
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
