@@ -59,6 +59,8 @@ describe('tutorial list', () => {
     { name: 'no data', res: { code: 'B0000', data: null }, titles: [] },
     { name: 'a refused reply', res: { code: 'B0002', data: three }, titles: [] },
     { name: 'three tutorials', res: { code: 'B0000', data: three }, titles: ['一', '二', '三'] },
+    { name: 'rows that are not records, or empty ones, left out', res: { code: 'B0000', data: [null, 'x', {}, ...three, 7] }, titles: ['一', '二', '三'] },
+    { name: 'data that is no list', res: { code: 'B0000', data: { records: three } }, titles: [] },
   ])('$name', ({ res, titles }) => {
     expect(tutorialList(res).map((t) => t.title)).toEqual(titles)
   })
