@@ -111,8 +111,9 @@ describe('application edit screen', () => {
 
   it.each([
     { name: 'refused with its text in data', answer: () => reply({ code: 'B0002', data: { msg: '未查询到申请信息' } }), dialog: '未查询到申请信息' },
-    { name: 'refused without a text stays quiet', answer: () => reply({ code: 'B0002', data: null }), dialog: undefined },
-    { name: 'no answer', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: '网络异常，请稍后再试' },
+    { name: 'refused without a text, told with a text of its own', answer: () => reply({ code: 'B0002', data: null }), dialog: '查询申请信息失败，请稍后再试' },
+    { name: 'no answer', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: '请求数据超时，请稍后再试' },
+    { name: 'HTTP 500', answer: () => reply('oops', {}, 500), dialog: '网络异常，请稍后再试' },
   ])('prefill $name', async ({ answer, dialog }) => {
     routeReplies({ [QUERY]: answer })
     const { w } = await openPage(EditRegister, buildUrl('/pages/users/register/editRegister', { customerNbr: 'C5' }))
