@@ -33,6 +33,9 @@ describe('business school cards', () => {
     ])
     expect(toGroups(null)).toEqual([])
     expect(toGroups({ name: 'x' })).toEqual([])
+    // The empty-list marker and rows that are not records show no blank group or card.
+    expect(toGroups([{}])).toEqual([])
+    expect(toGroups([null, 'x', { name: '组', list: [{}, 3, { name: '卡' }] }])).toEqual([{ name: '组', list: [{ name: '卡', icon: '', url: '', des: '' }] }])
   })
 
   const page = { name: 'p', icon: '', url: 'https://x.test/p?a=1&b=2#c', des: 'ignored' }
