@@ -104,4 +104,34 @@ describe('goods screens keep the server\'s shelf state', () => {
     expect(errors).toEqual([])
     await context.close()
   })
+
+  it('a long shelf keeps only the rows near the view, and the rows there are the right ones', async () => {
+    await control('goods-bulk', undefined, '?n=120&account=C10001')
+    const { page, context, errors } = await signedIn()
+    await page.getByTestId('tab-bar').waitFor()
+    await go(page, '/pages/selection/selectionAll/selectionAll')
+    const s = screen(page, '/pages/selection/selectionAll/selectionAll')
+    await s.getByTestId('batch-card').first().waitFor({ timeout: 20000 })
+    const body = page.locator('.shell-page.is-active [data-testid=page-body]')
+    const pageTo = async (n: number) => {
+      await expect.poll(async () => {
+        await body.evaluate((el) => {
+          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+          el.dispatchEvent(new Event('scroll'))
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
+        })
+        return (await bodies('/goods/goodsPick/myGoods')).filter((b) => b.pageSize === 10).length
+      }, { timeout: 20000 }).toBeGreaterThanOrEqual(n)
+    }
+    await pageTo(6)
+    await expect.poll(() => s.getByTestId('batch-card').count()).toBeLessThan(30)
+    // At the bottom the last loaded goods are drawn, in shelf order (the two seeded goods come first).
+    await page.waitForTimeout(300)
+    const pages = (await bodies('/goods/goodsPick/myGoods')).filter((b) => b.pageSize === 10).length
+    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
+    await expect.poll(async () => (await s.locator('[data-testid=batch-card] .batch-title').allInnerTexts()).at(-1)).toMatch(new RegExp(` ${pages * 10 - 2}号$`))
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })
