@@ -5,7 +5,7 @@ import SelectionAll from '@/pages/selection/selectionAll/selectionAll.vue'
 import GoodsOverview from '@/pages/selection/goodsOverview/goodsOverview.vue'
 import GoodsRecommend from '@/pages/selection/goodsRecommend/goodsRecommend.vue'
 import { openPage } from '../signin/page'
-import { flush, recUi } from '../harness'
+import { fake, flush, recUi, reply } from '../harness'
 import { backEnd, bodyOf, calls, goods } from '../search/backend'
 
 const MY_GOODS = '/goods/goodsPick/myGoods'
@@ -99,6 +99,24 @@ describe('selection overview', () => {
     expect(calls(OVERVIEW).map((r) => bodyOf(r).sale)).toEqual([false, true])
     expect(w.find('[data-testid=goods-list-recommend]').exists()).toBe(true)
     expect(w.find('[data-testid=batch-send]').text()).toBe('一键上架')
+  })
+
+  it.each([
+    ['figures of other types', { code: 'B0000', data: { records: goods('O', 2, { couponAmount: true, activityAmount: { v: 1 }, choiceCount: true }) } }, 2, false],
+    ['an HTTP 500', { status: 500 }, 0, true],
+  ])('%s leave the overview usable: no endless loading line', async (_, answer, cards, retry) => {
+    fake().http.handle((req) => {
+      const path = new URL(req.url, 'http://x').pathname.replace(/^\/sb/, '')
+      if (path === OVERVIEW) return 'status' in answer ? reply('<html>oops</html>', {}, answer.status) : reply(answer)
+      return reply({ code: 'B0000', data: { choiceCount: true } })
+    })
+    const data = encodeURIComponent(JSON.stringify({ term: 0, sale: 1, choosed: 1 }))
+    const { w } = await openPage(GoodsOverview, `/pages/selection/goodsOverview/goodsOverview?data=${data}`)
+    await flush()
+    expect(w.findAll('[data-testid=batch-card]')).toHaveLength(cards)
+    expect(w.find('[data-testid=load-more]').exists()).toBe(false)
+    expect(w.find('[data-testid=list-retry]').exists()).toBe(retry)
+    if (cards) expect(w.find('[data-testid=batch-card] .batch-total').text()).toBe('预估总佣金￥0.00')
   })
 })
 
