@@ -68,20 +68,39 @@ describe('shop profile in the browser', () => {
     const saved = await control<Array<{ body: Record<string, unknown> }>>('requests', undefined, '?path=/merchant/merchant/modify/merchantInfo')
     expect(saved.map((r) => r.body)).toEqual([{ merchantName: '小满新店', nickName: '小满新店' }])
 
-    await settings.getByTestId('shop-avatar-row').click()
-    await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('温馨提示')
-    await dialog.getByRole('button', { name: '确定' }).click()
+    const avatar = settings.getByTestId('shop-avatar')
+    const before = await avatar.getAttribute('src')
+    // The camera is still not asked for after an album pick: the explanation comes before each pick.
+    const pick = async () => {
+      await settings.getByTestId('shop-avatar-row').click()
+      await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('温馨提示')
+      await dialog.getByRole('button', { name: '确定' }).click()
+      await sheet.waitFor()
+    }
+    const uploadsSoFar = async () => (await control<unknown[]>('requests', undefined, '?path=/customer/login/modify/upload/userPhoto')).length
     const sheet = page.getByTestId('picker-sheet')
-    await sheet.waitFor()
+    await pick()
+    // A file that is no picture is refused with a word, and nothing is uploaded.
+    await sheet.getByTestId('picker-album').setInputFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') })
+    await expect.poll(() => page.getByText('请选择图片文件').count()).toBeGreaterThan(0)
+    expect(await uploadsSoFar()).toBe(0)
+
+    // A refused upload keeps the avatar the server has.
+    await control('script', { path: '/customer/login/modify/upload/userPhoto', reply: { code: 'B0002', msg: '不行' } })
+    await pick()
+    await sheet.getByTestId('picker-album').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await makePng(page) })
+    await expect.poll(() => page.getByText('上传失败，请重试').count()).toBeGreaterThan(0)
+    expect(await avatar.getAttribute('src')).toBe(before)
+
+    await pick()
     await sheet.getByTestId('picker-album').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await makePng(page) })
     await expect.poll(() => page.getByText('上传成功~').count()).toBeGreaterThan(0)
     expect(await sheet.count()).toBe(0)
 
-    const avatar = settings.getByTestId('shop-avatar')
     await expect.poll(() => avatar.getAttribute('src')).toMatch(/^blob:/)
     await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([300, 300])
     const uploads = await control<Array<{ headers: Record<string, string> }>>('requests', undefined, '?path=/customer/login/modify/upload/userPhoto')
-    expect(uploads).toHaveLength(1)
+    expect(uploads).toHaveLength(2)
     expect(uploads[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(uploads[0]!.headers.token).toBe(token)
     expect(uploads[0]!.headers).not.toHaveProperty('appversion')
