@@ -34,6 +34,14 @@ interface EntryInternals {
 
 const internals = new WeakMap<PageEntry, EntryInternals>()
 
+const closeListeners = new Set<(entry: PageEntry) => void>()
+
+/** Work that must end with a screen (its dialogs, its loading indicator), whichever stack it lives in. */
+export function onEntryClosed(fn: (entry: PageEntry) => void): () => void {
+  closeListeners.add(fn)
+  return () => closeListeners.delete(fn)
+}
+
 export interface NavResult {
   errMsg: string
 }
@@ -154,6 +162,8 @@ export function createStack() {
     stack: [] as PageEntry[],
     badges: tabBar.list.map(() => '') as string[],
     ended: false,
+    /** The app is in the background: no screen is shown until it returns. */
+    background: false,
     /** Bumped on every change, for renderers that watch the whole model. */
     version: 0,
   })
@@ -173,7 +183,7 @@ export function createStack() {
   }
 
   function show(entry: PageEntry) {
-    if (!entry.loaded || entry.shown || entry.closed) return
+    if (!entry.loaded || entry.shown || entry.closed || state.background) return
     entry.shown = true
     fire(entry, 'show')
     for (const fn of showListeners) fn(entry)
@@ -192,6 +202,7 @@ export function createStack() {
     if (entry.loaded) fire(entry, 'unload')
     internals.get(entry)?.handlers.clear()
     if (entry.def.tab) state.tabs.delete(entry.route)
+    for (const fn of [...closeListeners]) fn(entry)
   }
 
   function resolve(url: string) {
@@ -271,10 +282,27 @@ export function createStack() {
     else if (from === 'backbutton') state.ended = true
   }
 
+  /** The app went to the background (the document is hidden): the top page gets hide. */
+  function toBackground() {
+    if (state.background) return
+    hide(top())
+    state.background = true
+  }
+
+  /** The app came back to the foreground: the top page gets show, as on the phone. */
+  function toForeground() {
+    if (!state.background) return
+    state.background = false
+    const t = top()
+    if (t) show(t)
+  }
+
   return {
     state,
     top,
     mounted,
+    toBackground,
+    toForeground,
     navigateTo,
     navigateBack,
     switchTab,

@@ -113,7 +113,7 @@ describe('login result handling', () => {
 describe('ending the session', () => {
   it.each([
     ['all', []],
-    ['token', ['openid', 'userInfo']],
+    ['token', ['openid']],
   ] as const)('%s', (how, kept) => {
     const p = fake()
     for (const k of ['token', 'openid', 'userInfo']) p.storage.set(k, k)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { request } from '@/utils/request'
 import { resetConfig } from '@/utils/config'
-import { stack } from '@/shell'
 import { fake, recUi, reply } from '../harness'
 import type { HttpResponse } from '@/platform'
 
@@ -48,13 +47,13 @@ describe('request outcome', () => {
     expect(r.code).not.toBe('B0000')
   })
 
-  it('ends a running pull-down refresh on completion', async () => {
-    stack.launch()
-    const home = stack.top()!
-    home.refreshing = true
-    fake().http.handle(() => reply({ code: 'B0000' }, {}, 404))
-    await request('rootUrl', '/a').catch(() => undefined)
-    expect(home.refreshing).toBe(false)
+  it.each([
+    { name: 'a foreground call', opts: {}, toast: true },
+    { name: 'a background call', opts: { background: true }, toast: false },
+  ])('no answer to $name: toast $toast', async ({ opts, toast }) => {
+    fake().http.handle(() => ({ errMsg: 'request:fail timeout' }))
+    await request('rootUrl', '/a', {}, 'POST', false, opts).catch(() => undefined)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toast ? [TIMEOUT] : [])
   })
 })
 
