@@ -34,8 +34,15 @@ function start() {
     if (!stack.state.ended) history.pushState({ shell: 'guard' }, '')
   })
 
+  // The document's visibility is the app's foreground: the top page gets show and hide, as on the phone.
   document.addEventListener('visibilitychange', () => {
-    void (document.visibilityState === 'visible' ? appObject.show() : appObject.hide())
+    if (document.visibilityState === 'visible') {
+      stack.toForeground()
+      void appObject.show()
+    } else {
+      stack.toBackground()
+      void appObject.hide()
+    }
   })
 
   installStartup()
