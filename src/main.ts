@@ -14,6 +14,8 @@ import { installStartup } from '@/utils/appUtil'
 import * as shell from '@/shell'
 import { loginUtil } from '@/utils/loginUtil'
 import './static/kqz-base.css'
+// A desktop mouse drives the kit's touch gestures (pull to refresh, carousels, picker columns); with a real touch screen it stays idle.
+import '@vant/touch-emulator'
 
 installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
 installUi(createVantUi())
