@@ -107,7 +107,9 @@ function tick() {
 function settle(n: number, ok: boolean) {
   if (globalData.isGetUnreadCount !== 1 || n <= applied) return
   if (ok) {
+    const wasFailing = failures > 0
     failures = 0
+    if (wasFailing && !paused && timer !== undefined) schedule(PERIOD)
     return
   }
   failures++

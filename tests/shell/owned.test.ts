@@ -95,7 +95,7 @@ describe('a loading indicator belongs to whoever showed it', () => {
     const answer = held()
     openMounted(HOME)
     const mine = ui().showLoading({ title: 'mine', held: true })
-    const other = ui().showLoading({ title: 'other', held: true })
+    ui().showLoading({ title: 'other', held: true })
     send('/a', { loading: mine })
     await answer('/a')
     expect(shown()).toEqual(['other'])
