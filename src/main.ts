@@ -13,10 +13,11 @@ import { request } from '@/utils/request'
 import { installStartup } from '@/utils/appUtil'
 import * as shell from '@/shell'
 import { loginUtil } from '@/utils/loginUtil'
+import { showModal } from '@/utils/modal'
 import './static/kqz-base.css'
-// A desktop mouse drives the kit's touch gestures (pull to refresh, carousels, picker columns); with a real touch screen it stays idle.
-import '@vant/touch-emulator'
+import { installMouseTouch } from '@/platform/mouseTouch'
 
+installMouseTouch()
 installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
 installUi(createVantUi())
 
@@ -63,5 +64,5 @@ void firstRunGate({
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {
-  Object.assign(window, { __app: { shell, request, loginUtil, chat: () => import('@/utils/chat') } })
+  Object.assign(window, { __app: { shell, request, loginUtil, modal: showModal, chat: () => import('@/utils/chat') } })
 }

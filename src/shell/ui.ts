@@ -109,6 +109,7 @@ function ownedUi(impl: UiBackend): ShellUi & { loading: LoadingControl } {
   let seq = 0
   const dialogs: Array<{ screen: ScreenRef | undefined; dismiss: () => void }> = []
 
+
   const redraw = (removedLast: boolean) => {
     const last = owners[owners.length - 1]
     if (!last) impl.hideLoading()
@@ -184,10 +185,15 @@ function ownedUi(impl: UiBackend): ShellUi & { loading: LoadingControl } {
 
   // A screen that closes takes its dialogs and its loading indicators with it.
   offClose?.()
-  offClose = onEntryClosed((entry) => {
+  offClose = onEntryClosed((entry, byUser) => {
     for (const d of dialogs.filter((x) => x.screen === entry)) {
-      dialogs.splice(dialogs.indexOf(d), 1)
-      d.dismiss()
+      if (byUser) {
+        dialogs.splice(dialogs.indexOf(d), 1)
+        d.dismiss()
+      } else {
+        // A screen that leaves by itself (saved, then back) leaves its message to the screen it uncovers.
+        queueMicrotask(() => { d.screen = topScreen() })
+      }
     }
     for (const o of owners.filter((x) => x.screen === entry)) remove(o)
   })

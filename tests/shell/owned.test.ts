@@ -119,6 +119,22 @@ describe('a loading indicator belongs to whoever showed it', () => {
   })
 })
 
+describe('a dialog belongs to its screen', () => {
+  it('a screen that leaves by itself hands its message to the screen it uncovers, which the back key then closes', async () => {
+    openMounted(HOME)
+    openMounted('/pages/users/about-us/about-us')
+    openMounted(WITHDRAW)
+    showModal({ content: '创建礼金成功', showCancel: false })
+    navigateBack()
+    await flush()
+    const [d] = recUi().rec.dialogs
+    expect(d!.open).toBe(true)
+    stack.backPress('backbutton')
+    expect(stack.top()!.route).toBe(HOME)
+    expect(d!.open).toBe(false)
+  })
+})
+
 describe('pull-down refresh', () => {
   const refreshOf = (run: () => void) => {
     const home = openMounted(HOME)
