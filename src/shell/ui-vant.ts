@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import type { ClDialogOptions, UiBackend } from './ui'
@@ -63,6 +63,7 @@ export function createVantUi(): UiBackend {
         return { confirm: false, cancel: true }
       }
     },
+    dismissConfirm: () => closeDialog(),
     dialog: (options, onConfirm, onCancel) => {
       const id = ++seq
       dialogs.push({ id, options, onConfirm, onCancel })

@@ -69,6 +69,8 @@ export interface UiBackend {
   showLoading(opts?: LoadingOptions): void
   hideLoading(): void
   confirm(opts: ConfirmOptions): Promise<ConfirmResult>
+  /** Takes the open confirm box away unanswered. */
+  dismissConfirm?(): void
   /** Returns a function that takes the dialog away without running either callback. */
   dialog(options: ClDialogOptions, onConfirm?: () => void, onCancel?: () => void): (() => void) | void
 }
@@ -108,7 +110,7 @@ function ownedUi(impl: UiBackend): ShellUi & { loading: LoadingControl } {
   const owners: Owned[] = []
   let seq = 0
   const dialogs: Array<{ screen: ScreenRef | undefined; dismiss: () => void }> = []
-
+  const confirms: Array<{ screen: ScreenRef | undefined }> = []
 
   const redraw = (removedLast: boolean) => {
     const last = owners[owners.length - 1]
@@ -163,7 +165,18 @@ function ownedUi(impl: UiBackend): ShellUi & { loading: LoadingControl } {
       if (o) remove(o)
       else if (!owner && !owners.length) impl.hideLoading()
     },
-    confirm: (o) => impl.confirm(o),
+    confirm: (o) => {
+      const rec = { screen: topScreen() }
+      confirms.push(rec)
+      const done = () => {
+        const i = confirms.indexOf(rec)
+        if (i >= 0) confirms.splice(i, 1)
+      }
+      return impl.confirm(o).then((r) => {
+        done()
+        return r
+      })
+    },
     dialog: (options, onConfirm, onCancel) => {
       const screen = topScreen()
       const rec = { screen, dismiss: () => undefined as void }
@@ -195,6 +208,11 @@ function ownedUi(impl: UiBackend): ShellUi & { loading: LoadingControl } {
         queueMicrotask(() => { d.screen = topScreen() })
       }
     }
+    // The confirm box goes unanswered with a screen the user left: its caller's answer would act on a closed screen.
+    if (byUser && confirms.some((c) => c.screen === entry)) {
+      for (const c of confirms.filter((x) => x.screen === entry)) confirms.splice(confirms.indexOf(c), 1)
+      impl.dismissConfirm?.()
+    }
     for (const o of owners.filter((x) => x.screen === entry)) remove(o)
   })
   return ui
@@ -221,6 +239,8 @@ export interface RecordedDialog {
 
 export interface RecordedConfirm {
   options: ConfirmOptions
+  /** False once answered or taken away with its screen. */
+  open: boolean
   answer(confirm: boolean): void
 }
 
@@ -248,10 +268,22 @@ export function createRecordingUi() {
     },
     confirm: (options) =>
       new Promise<ConfirmResult>((resolve) => {
-        const answer = (c: boolean) => resolve({ confirm: c, cancel: !c })
-        rec.confirms.push({ options, answer })
+        const box: RecordedConfirm = {
+          options,
+          open: true,
+          answer: (c: boolean) => {
+            if (!box.open) return
+            box.open = false
+            resolve({ confirm: c, cancel: !c })
+          },
+        }
+        rec.confirms.push(box)
+        const answer = box.answer
         if (rec.autoConfirm !== undefined) answer(rec.autoConfirm)
       }),
+    dismissConfirm: () => {
+      for (const c of rec.confirms) c.open = false
+    },
     dialog: (options, onConfirm, onCancel) => {
       const once = (fn?: () => void) => () => {
         if (!d.open) return
