@@ -52,6 +52,8 @@ describe('invitation code screen in the browser', () => {
     const bytes = await readFile((await file.path())!)
     expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
     expect(bytes.length).toBeGreaterThan(5000)
+    // The WeChat stand-in sheet names the chat; the share goes through.
+    await page.getByTestId('share-outcome-ok').click()
     // Shared without a failure dialog.
     await expect.poll(() => screen.getByTestId('paycode-share').getAttribute('aria-disabled')).toBe('false')
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)
