@@ -127,7 +127,7 @@ describe('order details', () => {
     fire(entry, 'reachBottom')
     await flush()
     expect(s.bodies(LIST).slice(2).map((b) => [b.pageIndex, b.categoryIdList])).toEqual([[2, [101]]])
-    expect(cards(w)).toHaveLength(30)
+    expect(cards(w)).toHaveLength(20)
 
     await tap('chip-1')
     await tap('option-0')
