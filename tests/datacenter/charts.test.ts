@@ -63,7 +63,7 @@ describe('member ring', () => {
     expect(ring).toMatchObject({ type: 'pie', radius: [50, 80], silent: true, itemStyle: { borderColor: '#fff', borderWidth: 1 }, labelLine: { length: 15, length2: 0 } })
     expect(ring.label).toMatchObject({ position: 'outside', alignTo: 'edge', lineHeight: 20 })
     const label = (ring.label as { formatter: (p: unknown) => string }).formatter
-    expect(label({ name: '待激活用户(25%)', value: 1 })).toBe('{value|1人}\n{name|待激活用户}\n{name|(25%)}')
+    expect(label({ name: '待激活用户(25%)', value: 1 })).toBe('{value|1人(25%)}\n{name|待激活用户}')
     expect(o.title).toMatchObject({ text: '{total|4}\n{caption|用户总数}', left: 'center', top: 'center' })
   })
 

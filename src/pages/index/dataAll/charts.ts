@@ -205,12 +205,15 @@ export function ringLabelLine(params: LabelLayoutParams, chartWidth: number) {
   return { labelLinePoints: points }
 }
 
-/** A ring label: the count, then the caption with its share on a line of its own, so no label is cut at the edge. */
+/**
+ * A ring label on two lines that fit beside the ring: the count with the share, then the caption, so no label
+ * is cut at the chart's edge and the label line ends between the two lines.
+ */
 export function ringLabel(p: { name?: unknown; value?: unknown }): string {
   const name = typeof p.name === 'string' ? p.name : ''
   const at = name.indexOf('(')
-  const lines = at > 0 ? [name.slice(0, at), name.slice(at)] : [name]
-  return [`{value|${num(p.value)}人}`, ...lines.map((l) => `{name|${l}}`)].join('\n')
+  const [caption, share] = at > 0 ? [name.slice(0, at), name.slice(at)] : [name, '']
+  return `{value|${num(p.value)}人${share}}\n{name|${caption}}`
 }
 
 /** The five member kinds with their total in the middle. */
