@@ -108,6 +108,13 @@ describe('home tab', () => {
     expect(fake().http.requests.length).toBe(before)
   })
 
+  it.each([[0, '1'], [50, '0.5'], [100, '0'], [400, '0']])('scrolled by %d the header fades to %s with the title bar filling in', async (top, opacity) => {
+    const { w, entry } = await openHome()
+    fire(entry, 'pageScroll', { scrollTop: top })
+    await flush()
+    expect((w.get('[data-testid=home-header]').element as HTMLElement).style.opacity).toBe(opacity)
+  })
+
   it.each([['test', true], ['生产', false], ['', false]])('running on AppEnv "%s" marks the header as a test environment: %s', async (env, marked) => {
     fake().storage.set('AppEnv', env)
     const { w } = await openHome()
