@@ -20,7 +20,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
-    iconFontFile(),
+    iconFontFile(fileURLToPath(new URL('./.vite-cache', import.meta.url))),
     sandboxPlugin(),
   ],
   resolve: {

@@ -39,6 +39,8 @@ describe('home dashboard and order details in the browser', () => {
     const valid = await home.getByTestId('figure-validOrderCount').innerText()
     expect(await home.getByTestId('home-name').innerText()).toBe('林小满')
     expect(await home.getByTestId('figure-sumAward').innerText()).toMatch(/^\d+\.\d\d$/)
+    // The kit's icon font comes as a file of its own and loads once an icon is drawn.
+    await expect.poll(() => page.evaluate(() => document.fonts.ready.then(() => [...document.fonts].some((f) => f.family.includes('vant-icon') && f.status === 'loaded')))).toBe(true)
 
     const row = home.getByTestId('dist-row').first()
     await row.waitFor()
