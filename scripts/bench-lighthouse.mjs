@@ -2,6 +2,7 @@
 // Builds the app with the sandbox's addresses, serves it with the preview server, and runs each screen three
 // times; prints the median performance score and total blocking time per screen.
 // Goals: data center TBT ≤ 200 ms, message tab CLS ≤ 0.1, selection tab score ≥ 95.
+// BENCH_RUNS sets the runs per screen (3), BENCH_SCREENS a comma-separated choice of screens.
 import { execFileSync } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -71,7 +72,9 @@ try {
   await page.close()
   await cdp.close()
 
-  for (const [name, route] of SCREENS) {
+  // BENCH_SCREENS="data center,home" measures only those screens.
+  const only = (process.env.BENCH_SCREENS ?? '').split(',').map((n) => n.trim()).filter(Boolean)
+  for (const [name, route] of SCREENS.filter(([n]) => !only.length || only.includes(n))) {
     const scores = []
     const tbts = []
     const clss = []
@@ -103,8 +106,8 @@ try {
 
 const of = (n) => results.find((r) => r.name === n)
 const goals = [
-  ['data center TBT ≤ 200 ms', of('data center').tbt <= 200],
-  ['message tab CLS ≤ 0.1', of('messages').cls <= 0.1],
-  ['selection tab score ≥ 95', of('selection').score >= 95],
+  ['data center', 'data center TBT ≤ 200 ms', (r) => r.tbt <= 200],
+  ['messages', 'message tab CLS ≤ 0.1', (r) => r.cls <= 0.1],
+  ['selection', 'selection tab score ≥ 95', (r) => r.score >= 95],
 ]
-for (const [goal, met] of goals) console.log(`${met ? 'met   ' : 'MISSED'} ${goal}`)
+for (const [name, goal, met] of goals) if (of(name)) console.log(`${met(of(name)) ? 'met   ' : 'MISSED'} ${goal}`)
