@@ -84,8 +84,8 @@ describe('activity detail screen', () => {
   })
 
   it.each([
-    // An expired session is the shared session-expiry handler's to tell: the screen adds no dialog of its own.
-    { name: 'an expired token', answer: reply({ code: 'B0003', errorCode: 'B9999', msg: '请先登录' }), route: DETAIL, toast: undefined, dialog: undefined },
+    // The request function's session-expiry handler opens sign-in once; the screen adds no dialog of its own.
+    { name: 'an expired token opens the sign-in screen', answer: reply({ code: 'B0003', errorCode: 'B9999', msg: '请先登录' }), route: '/pages/users/login/login', toast: '请先登录', dialog: undefined },
     { name: 'a refusal shows its message', answer: reply({ code: 'B0002', msg: '店铺状态异常' }), route: DETAIL, toast: undefined, dialog: '店铺状态异常' },
     { name: 'a refusal without a message shows a fallback', answer: reply({ code: 'B0002', msg: '' }), route: DETAIL, toast: undefined, dialog: '邀请码获取失败，请稍后再试' },
   ])('$name, and the poster cannot be made', async ({ answer, route, toast, dialog }) => {
