@@ -7,6 +7,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { sandboxPlugin } from './sandbox/plugin.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
+import { iconFontFile } from './build/icon-font.ts'
 
 // The kit's style entries, named as the component resolver imports them.
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -19,6 +20,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
+    iconFontFile(fileURLToPath(new URL('./.vite-cache', import.meta.url))),
     sandboxPlugin(),
   ],
   resolve: {

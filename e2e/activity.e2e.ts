@@ -1,5 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
+import jsQR from 'jsqr'
 import { closeBrowser, control, openApp } from './browser'
 
 const LIST = '/pages/activity/activeList/activeList'
@@ -13,7 +14,7 @@ beforeEach(async () => {
 const active = (page: Page) => page.locator('.shell-page.is-active')
 const activeRoute = (page: Page) => active(page).getAttribute('data-route')
 
-interface Exported { width: number; height: number; size: number }
+interface Exported { width: number; height: number; size: number; corner?: { width: number; height: number; pixels: number[] } }
 
 /** Notes every picture the app exports from a canvas. */
 async function watchExports(page: Page) {
@@ -23,14 +24,19 @@ async function watchExports(page: Page) {
     const toBlob = HTMLCanvasElement.prototype.toBlob
     HTMLCanvasElement.prototype.toBlob = function (cb, ...rest) {
       const { width, height } = this
+      // Around the poster's QR code (at 515, 1137 of 750 × 1334), as pixels to read back.
+      const r = width / 750
+      const data = height > width ? this.getContext('2d')?.getImageData(Math.round(495 * r), Math.round(1117 * r), Math.round(210 * r), Math.round(210 * r)) : undefined
+      const corner = data ? { width: data.width, height: data.height, pixels: Array.from(data.data) } : undefined
       return toBlob.call(this, (blob) => {
-        w.__exported.push({ width, height, size: blob?.size ?? 0 })
+        w.__exported.push({ width, height, size: blob?.size ?? 0, corner })
         cb(blob)
       }, ...rest)
     }
   })
 }
-const exported = (page: Page) => page.evaluate(() => (window as unknown as { __exported: Exported[] }).__exported)
+const exported = (page: Page) => page.evaluate(() => (window as unknown as { __exported: Exported[] }).__exported.map(({ corner: _c, ...e }) => e))
+const lastCorner = (page: Page) => page.evaluate(() => (window as unknown as { __exported: Exported[] }).__exported.at(-1)?.corner)
 
 describe('promotion activities in the browser', () => {
   it('a signed-in shop opens an activity and its invitation poster is drawn and shared', async () => {
@@ -63,6 +69,17 @@ describe('promotion activities in the browser', () => {
     expect(last.width).toBe(1500)
     expect(last.height).toBe(2668)
     expect(last.size).toBeGreaterThan(1000)
+
+    // The code read back from the drawn poster is an absolute address, and it opens the shop's share page.
+    const corner = (await lastCorner(page))!
+    const read = jsQR(new Uint8ClampedArray(corner.pixels), corner.width, corner.height)
+    expect(read?.data).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/sb\/share\/shareShop\/shareShop\.html\?shopName=/)
+    const share = await context.newPage()
+    const res = await share.goto(read!.data)
+    expect(res?.status()).toBe(200)
+    expect(await share.getByTestId('share-code').innerText()).toMatch(/^\S+$/)
+    expect(await share.getByTestId('share-shop').innerText()).not.toBe('')
+    await share.close()
     // Shared without a failure dialog, and the loading indicator is gone.
     await expect.poll(() => page.locator('.shell-loading:visible').count()).toBe(0)
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)

@@ -26,8 +26,15 @@ app.use(appPinia())
 installServices(app, { $store: useUserStore() })
 app.mount('#app')
 
+/** The Lighthouse bench build opens the screen named in the address's hash, so each screen is measured as it loads. */
+function launchRoute(): string | undefined {
+  if (import.meta.env.VITE_LAUNCH_FROM_HASH !== 'true') return undefined
+  const route = decodeURIComponent(location.hash.replace(/^#/, ''))
+  return route.startsWith('/pages/') ? route : undefined
+}
+
 function start() {
-  stack.launch()
+  stack.launch(launchRoute())
 
   // The browser's back button is the phone's back key: one guard entry is kept on top of the history.
   history.replaceState({ shell: 'base' }, '')

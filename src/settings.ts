@@ -46,6 +46,9 @@ export const settings = {
   envTestPass: text(env.VITE_ENV_TEST_PASS),
   envProdBase: text(env.VITE_ENV_PROD_BASE),
   envTestBase: text(env.VITE_ENV_TEST_BASE),
+  /** The chat address each environment writes; empty: the built-in chat address applies. */
+  envProdImUrl: text(env.VITE_ENV_PROD_IM_URL),
+  envTestImUrl: text(env.VITE_ENV_TEST_IM_URL),
 }
 
 export type Settings = typeof settings

@@ -26,6 +26,8 @@ function page<T>(list: T[], body: Record<string, unknown>, size: number): T[] {
   return list.slice((start - 1) * length, start * length)
 }
 
+const escapeHtml = (v: string) => v.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
 /** Full addresses on the host the request came to, as the server gives them. */
 const origin = (req: SbRequest) => (req.headers.host ? `http://${req.headers.host}` : '')
 
@@ -130,6 +132,21 @@ export function registerActivity(sb: Sandbox) {
   posterList.forEach((name, i) => {
     const svg = pictureSvg(600, 1000, ['#ff7a45', '#36cfc9', '#9254de'][i % 3]!)
     sb.add({ path: `/fileserver/poster/${name}.svg`, method: 'GET', handler: () => ({ body: svg, contentType: svgType }) })
+  })
+
+  // The shop's share page that the invitation QR codes open; the values are shown as text, never as markup.
+  sb.add({
+    path: '/share/shareShop/shareShop.html',
+    method: 'GET',
+    handler: (req) => {
+      const shop = escapeHtml(req.query.shopName ?? '')
+      const code = escapeHtml(req.query.shopCode ?? '')
+      const body = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
+        + `<title>${shop || '悦采鹭'}</title><style>body{margin:0;font-family:sans-serif;text-align:center;background:#f5f6f8;color:#333}`
+        + `h1{margin:80px 20px 12px;font-size:22px}p{margin:8px;font-size:15px;color:#666}</style></head><body>`
+        + `<h1 data-testid="share-shop">${shop}</h1><p>邀请码：<span data-testid="share-code">${code}</span></p><p>下载悦采鹭，和好友一起省钱</p></body></html>`
+      return { body, contentType: 'text/html; charset=utf-8', headers: { 'content-security-policy': "default-src 'none'; style-src 'unsafe-inline'" } }
+    },
   })
 
   sb.addControl('activity', (query) => {

@@ -1,6 +1,7 @@
 import { settings } from '@/settings'
 import { buildUrl } from '@/shell/stack'
 import { loadConfig } from './config'
+import { pictureUrl } from './picture'
 import { isRecord } from './request'
 
 /** One promotion activity of the platform, with the display fields the display routine adds. */
@@ -74,15 +75,10 @@ export function monthDay(datetime: string): string {
   return `${date.slice(5, 7)}月${date.slice(8, 10)}日`
 }
 
-const isFullAddress = (path: string) => /^https?:\/\//i.test(path)
-
-/** A server picture path under `rootUrl`; a full address stays. */
-export const underRoot = (path: string) => (path === '' || isFullAddress(path) ? path : loadConfig().rootUrl + path)
-
-/** The poster path under `rootUrl`; a value that already carries the base address stays. */
+/** The poster path by the picture rule; a value that already carries the base address stays. */
 function posterAddress(path: string, rootUrl: string): string {
   if (rootUrl !== '' && path.startsWith(rootUrl + '/')) return path
-  return underRoot(path)
+  return pictureUrl(path)
 }
 
 /**
@@ -158,12 +154,24 @@ export interface ShopCode {
 }
 
 /**
- * The shop's share page with the activity's category, under the standard URI encoding. A shop name
- * holding "&", "#", "=", "+" or "?" would change the query, so those are escaped inside the values.
+ * An address a phone elsewhere can open: a configured host given as a path (the web build's own origin, as in
+ * development) is made absolute on the origin the app is served from.
  */
-export function shareShopAddress(rootUrl: string, code: ShopCode, category: unknown): string {
-  const part = (v: unknown) => encodeURI(text(v)).replace(/[&#=+?]/g, (c) => encodeURIComponent(c))
-  return `${encodeURI(rootUrl)}/shareShop/shareShop.html?shopName=${part(code.referrerMerchantName)}&shopCode=${part(code.promotionCode)}&activityCategory=${part(category)}`
+export function absoluteAddress(address: string, origin: string | undefined = globalThis.location?.origin): string {
+  if (/^https?:\/\//i.test(address)) return address
+  if (address.startsWith('//')) return `https:${address}`
+  if (!origin || origin === 'null') return address
+  return new URL(address.startsWith('/') ? address : `/${address}`, origin).href
+}
+
+/**
+ * The shop's share page with the activity's category, on the share-page host and absolute, so the QR code
+ * opens on any phone. Each value is encoded whole, so a shop name can neither add nor cut a key.
+ */
+export function shareShopAddress(host: string, code: ShopCode, category: unknown, origin?: string): string {
+  const v = (x: unknown) => encodeURIComponent(text(x))
+  const base = absoluteAddress(host.replace(/\/+$/, ''), origin ?? globalThis.location?.origin)
+  return `${base}/shareShop/shareShop.html?shopName=${v(code.referrerMerchantName)}&shopCode=${v(code.promotionCode)}&activityCategory=${v(category)}`
 }
 
 /** The dialog text of a failed picture share, by the code of the share service's failure. */

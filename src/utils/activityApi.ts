@@ -1,7 +1,6 @@
 import { $API } from './api'
-import type { PageOutcome } from './chat/pager'
-import { isEmptyList } from '@/composables/usePagedList'
-import { isRecord } from './request'
+import { pageOf, type PageResult } from '@/composables/usePagedList'
+import { isRecord, type ServerReply } from './request'
 import { decorateActivity, type Activity, type ShopCode } from './activity'
 
 export const ACTIVITY_PAGE_SIZE = 10
@@ -12,18 +11,18 @@ export const RECORD_END_LINE_FROM = 10
 export const RUNNING_TAB = 1
 export const HISTORY_TAB = 0
 
-function rowsOf(data: unknown): Record<string, unknown>[] {
-  if (!Array.isArray(data) || isEmptyList(data)) return []
-  return data.filter(isRecord)
+/** Asks one page of activities (`ruleStatus` 1 running, 0 history). */
+export const askActivities = (ruleStatus: number, pageNo: number) =>
+  $API.user.getActiveList({ ruleStatus, start: pageNo, length: ACTIVITY_PAGE_SIZE })
+
+/** A page of activities, each through the display routine; the empty-list marker is an empty page. */
+export function activityPage(reply: ServerReply<unknown>): PageResult<Activity> | undefined {
+  const page = pageOf<Record<string, unknown>>(reply, ACTIVITY_PAGE_SIZE)
+  return page && { rows: page.rows.map((r) => decorateActivity(r)), end: page.end }
 }
 
-/** One page of activities (`ruleStatus` 1 running, 0 history), each through the display routine. */
-export async function loadActivities(ruleStatus: number, pageNo: number): Promise<PageOutcome<Activity> | undefined> {
-  const res = await $API.user.getActiveList({ ruleStatus, start: pageNo, length: ACTIVITY_PAGE_SIZE })
-  if (res.code !== 'B0000') return undefined
-  const count = Array.isArray(res.data) && !isEmptyList(res.data) ? res.data.length : 0
-  return { rows: rowsOf(res.data).map((r) => decorateActivity(r)), more: count >= ACTIVITY_PAGE_SIZE }
-}
+/** The key of an activity row. */
+export const activityKey = (a: Activity) => (a.promoteRuleNbr === undefined || a.promoteRuleNbr === '' ? undefined : String(a.promoteRuleNbr))
 
 export interface InvitationRecord {
   id?: unknown
@@ -45,13 +44,10 @@ export interface ValidOrderRecord {
 
 export type RecordKind = 'invitation' | 'order'
 
-/** One page of an activity's invitation or valid-order records of the shop. */
-export async function loadRecords<T>(kind: RecordKind, merchantNbr: string, ruleNbr: string, pageNo: number): Promise<PageOutcome<T> | undefined> {
+/** Asks one page of an activity's invitation or valid-order records of the shop. */
+export function askRecords(kind: RecordKind, merchantNbr: string, ruleNbr: string, pageNo: number) {
   const body = { customerNbr: merchantNbr, promoteRuleNbr: ruleNbr, start: pageNo, length: RECORD_PAGE_SIZE }
-  const res = await (kind === 'invitation' ? $API.user.getInvitationRecord(body) : $API.user.getValidOrderList(body))
-  if (res.code !== 'B0000') return undefined
-  const rows = rowsOf(res.data) as T[]
-  return { rows, more: rows.length >= RECORD_PAGE_SIZE }
+  return kind === 'invitation' ? $API.user.getInvitationRecord(body) : $API.user.getValidOrderList(body)
 }
 
 /** The invitation code record of a reply; a record with no code means the shop has none. */
@@ -65,3 +61,12 @@ export function toShopCode(data: unknown): ShopCode | undefined {
 }
 
 export const queryShopCode = () => $API.user.postQueryShopCode({ systemType: '02', systemKind: '01' })
+
+/**
+ * One page of activities as `{ rows, more }`, for a screen not yet on the shared paged list (the chat's
+ * activity picker); `askActivities` with `activityPage` is the same page for `usePagedList`.
+ */
+export async function loadActivities(ruleStatus: number, pageNo: number): Promise<{ rows: Activity[]; more: boolean } | undefined> {
+  const page = activityPage(await askActivities(ruleStatus, pageNo))
+  return page && { rows: page.rows, more: !page.end }
+}

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { globalData } from '@/globalData'
 import { loadConfig } from './config'
+import { pictureUrl } from './picture'
 import { isRecord } from './request'
 import { toast } from './tui'
 
@@ -37,20 +38,23 @@ export function storedUser(): StoredUser {
   return { merchantNbr: text(r.merchantNbr), customerNbr: text(r.customerNbr), customerName: text(r.customerName), userPhoto: text(r.userPhoto) }
 }
 
+/** The path, under `url2` or `rootUrl`, that generates or returns the shop's group QR picture. */
+export function groupQrPath(base: keyof typeof GROUP_QR_PATHS, customerNbr: unknown): string {
+  return `${GROUP_QR_PATHS[base]}?customerNbr=${encodeURIComponent(text(customerNbr))}`
+}
+
 /** The address that generates or returns the shop's group QR picture, on `url2` or `rootUrl`. */
 export function groupQrAddress(base: keyof typeof GROUP_QR_PATHS, customerNbr: unknown): string {
-  return `${loadConfig()[base]}${GROUP_QR_PATHS[base]}?customerNbr=${encodeURIComponent(text(customerNbr))}`
+  return loadConfig()[base] + groupQrPath(base, customerNbr)
 }
 
 /** The group QR share parameter for the mini program page: JSON text, URI-component-encoded. */
 export function groupShareParam(content: Record<string, unknown>, qrAddress: string): string {
-  const rootUrl = loadConfig().rootUrl
-  const photo = text(content.userPhoto)
   return encodeURIComponent(JSON.stringify({
     shopName: text(content.customerName),
-    shopLogo: photo === '' ? '' : rootUrl + photo,
+    shopLogo: pictureUrl(content.userPhoto),
     shopQwGroupQRCode: qrAddress,
-    shopBg: rootUrl + GROUP_BACKGROUND,
+    shopBg: pictureUrl(GROUP_BACKGROUND),
     webUlr: text(content.qrInfo),
   }))
 }

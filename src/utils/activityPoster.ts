@@ -1,11 +1,20 @@
 import { platform } from '@/platform'
+import { qrModules } from '@/platform/canvas'
 import { drawImgCover, getImageInfo, type ImageInfo } from './canvasUtil'
 import type { ShopCode } from './activity'
 
 export const POSTER_WIDTH = 750
 export const POSTER_HEIGHT = 1334
-/** The QR canvas; the code fills it whole, drawn in device pixels. */
+/** The QR canvas: the code on a white ground with its quiet zone, drawn in device pixels. */
 export const QR_SIZE = 170
+/** The quiet zone around a QR code, in modules, that readers need to find it. */
+export const QUIET_MODULES = 4
+
+/** Where the code lies on the QR canvas: inset by the quiet zone of a code of `count` modules. */
+export function qrInset(count: number, size = QR_SIZE): { offset: number; side: number } {
+  const offset = Math.ceil((size * QUIET_MODULES) / (count + 2 * QUIET_MODULES))
+  return { offset, side: size - 2 * offset }
+}
 
 export const POSTER_LAYOUT = {
   colour: '#4D3012',
@@ -18,11 +27,12 @@ export const POSTER_LAYOUT = {
 /** Draws the address as a black QR code on the QR canvas and exports it; the result has no `path` when that failed. */
 export async function makeQrPicture(address: string): Promise<ImageInfo> {
   const surface = platform().canvas.create('qrcode', QR_SIZE, QR_SIZE)
-  // A light ground under the code keeps it readable on any poster background.
-  surface.context.setFillStyle('#ffffff')
-  surface.context.fillRect(0, 0, QR_SIZE, QR_SIZE)
-  surface.context.drawQr(address, 0, 0, QR_SIZE, '#000000')
   try {
+    const { offset, side } = qrInset((await qrModules(address)).count)
+    // A white ground under the code and around it keeps it readable on any poster background.
+    surface.context.setFillStyle('#ffffff')
+    surface.context.fillRect(0, 0, QR_SIZE, QR_SIZE)
+    surface.context.drawQr(address, offset, offset, side, '#000000')
     return await getImageInfo(await surface.toFile())
   } catch {
     return {}

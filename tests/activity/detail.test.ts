@@ -3,8 +3,11 @@ import { buildUrl, stack } from '@/shell'
 import { fire } from '@/shell/stack'
 import ActiveDetail from '@/pages/activity/activeDetail/activeDetail.vue'
 import { activityDetailUrl, decorateActivity, shareShopAddress } from '@/utils/activity'
+import { settings } from '@/settings'
 import type { DrawOp } from '@/platform/canvas'
+import jsQR from 'jsqr'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
+import { rasterize } from './raster'
 import { openPage, topRoute } from '../signin/page'
 
 const DETAIL = '/pages/activity/activeDetail/activeDetail'
@@ -81,8 +84,10 @@ describe('activity detail screen', () => {
   })
 
   it.each([
+    // The request function's session-expiry handler opens sign-in once; the screen adds no dialog of its own.
     { name: 'an expired token opens the sign-in screen', answer: reply({ code: 'B0003', errorCode: 'B9999', msg: '请先登录' }), route: '/pages/users/login/login', toast: '请先登录', dialog: undefined },
     { name: 'a refusal shows its message', answer: reply({ code: 'B0002', msg: '店铺状态异常' }), route: DETAIL, toast: undefined, dialog: '店铺状态异常' },
+    { name: 'a refusal without a message shows a fallback', answer: reply({ code: 'B0002', msg: '' }), route: DETAIL, toast: undefined, dialog: '邀请码获取失败，请稍后再试' },
   ])('$name, and the poster cannot be made', async ({ answer, route, toast, dialog }) => {
     answerCode(() => answer)
     const { w } = await open(record())
@@ -100,7 +105,14 @@ describe('activity detail screen', () => {
     const { w } = await open(record())
     await w.get('[data-testid=invite-button]').trigger('click')
     await flush()
-    expect(ops('qrcode', 'qr')).toEqual([{ op: 'qr', text: shareShopAddress('/sb', CODE, 1000), x: 0, y: 0, size: 170, colour: '#000000' }])
+    const address = shareShopAddress(settings.shareHost, CODE, 1000)
+    expect(address).toMatch(/^https?:\/\/[^/]+\/sb\/share\/shareShop\/shareShop\.html\?/)
+    const [qrOp] = ops('qrcode', 'qr')
+    expect(qrOp).toMatchObject({ op: 'qr', text: address, colour: '#000000' })
+    // A quiet zone of at least four modules on every side of the code.
+    const qrOpts = qrOp as Extract<DrawOp, { op: 'qr' }>
+    expect(qrOpts.x).toBe(qrOpts.y)
+    expect(qrOpts.x * 2 + qrOpts.size).toBe(170)
     expect(recUi().rec.loadings).toEqual([{ title: '海报生成中...', mask: true }])
     expect(fake().pictures.asked).toContain('/sb/fileserver/activity/share-bg.svg')
     const [poster] = surface('poster')
@@ -119,6 +131,10 @@ describe('activity detail screen', () => {
     await flush()
     expect(surface('poster')).toHaveLength(1)
     expect(fake().share.shared).toEqual([poster?.exported[0], poster?.exported[0]])
+
+    // The code read back from the drawn poster is the shop's share page.
+    const drawn = await rasterize(poster!.context.ops, 750, 1334)
+    expect(jsQR(drawn.data, drawn.width, drawn.height)?.data).toBe(address)
   })
 
   it.each([

@@ -53,6 +53,22 @@ describe('activity list screen', () => {
     const handed = JSON.parse(stack.top()!.query.detail!) as Record<string, unknown>
     expect(handed).toMatchObject({ promoteRuleNbr: 'PR2', joinCount: '88.5', numLabel: '预估佣金', activityPoster: '/sb/p.svg' })
   })
+
+  it.each([
+    { name: 'a failing code', answer: () => reply({ code: 'B0002', msg: '系统繁忙' }) },
+    { name: 'an HTTP error', answer: () => reply({}, {}, 500) },
+  ])('a first page failing with $name shows the empty tip, asks nothing more until pulled down', async ({ answer }) => {
+    let n = 0
+    routeReplies({ [LIST_PATH]: () => (n++ === 0 ? answer() : reply({ code: 'B0000', data: [activity(1)] })) })
+    const { w } = await openPage(ActiveList, '/pages/activity/activeList/activeList')
+    await flush()
+    expect(w.text()).toContain('暂无相关活动 ~')
+    expect(n).toBe(1)
+    await w.findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
+    await flush()
+    expect(n).toBe(2)
+    expect(w.findAll('[data-testid=activity-card]')).toHaveLength(1)
+  })
 })
 
 const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({

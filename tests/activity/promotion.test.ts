@@ -40,9 +40,9 @@ describe('promotion rules', () => {
   })
 
   it.each([
-    { data: { data: [{ shareImgUrl: 'a' }, { shareImgUrl: 'b' }] }, out: ['a', 'b'] },
+    { data: { data: [{ shareImgUrl: 'https://img.example.com/a.png' }, { shareImgUrl: '//img.example.com/b.png' }] }, out: ['https://img.example.com/a.png', 'https://img.example.com/b.png'] },
     { data: {}, out: [] },
-    { data: { data: [{}, { shareImgUrl: 'b' }] }, out: ['b'] },
+    { data: { data: [{}, { shareImgUrl: '/fileserver/b.png' }] }, out: ['/sb/fileserver/b.png'] },
     { data: null, out: [] },
   ])('posters of $data', ({ data, out }) => expect(posterAddresses(data)).toEqual(out))
 })
@@ -79,6 +79,9 @@ describe('income-growth guide: "去活跃"', () => {
     { name: 'the check fails', has: () => ({ errMsg: 'request:fail' }), content: () => reply({ code: 'B0000', data: CONTENT }), launch: undefined },
     { name: 'the check has no data', has: () => reply({ code: 'B0000' }), content: () => reply({ code: 'B0000', data: CONTENT }), launch: undefined },
     { name: 'the content has no data', has: () => reply({ code: 'B0000', data: { hasQRCode: true } }), content: () => reply({ code: 'B0002' }), launch: undefined },
+    // Codes are checked: a refusal that still carries a record is no group, and no members' group screen opens either.
+    { name: 'the check is refused with a record', has: () => reply({ code: 'B0002', msg: '', data: { hasQRCode: false } }), content: () => reply({ code: 'B0000', data: CONTENT }), launch: undefined },
+    { name: 'the content is refused with a record', has: () => reply({ code: 'B0000', data: { hasQRCode: true } }), content: () => reply({ code: 'B0002', data: CONTENT }), launch: undefined },
     { name: 'WeChat cannot open it', has: () => reply({ code: 'B0000', data: { hasQRCode: true } }), content: () => reply({ code: 'B0000', data: CONTENT }), launch: -8 },
   ])('$name: the one failure toast', async ({ has, content, launch }) => {
     routeReplies({ [HAS_QR]: has, '/customer/wechat/group/getQrCodeContent': content })
@@ -86,6 +89,7 @@ describe('income-growth guide: "去活跃"', () => {
     await activate()
     expect(recUi().lastToast()).toBe('获取店主群失败，请稍后重试')
     expect(fake().share.launched).toEqual([])
+    expect(topRoute()).toBe('/pages/index/profitWays/profitWays')
   })
 })
 
@@ -133,7 +137,10 @@ describe('members\' group screen', () => {
   it.each([
     { name: 'a B0000 text is told for 2000 ms', answer: reply({ code: 'B0000', data: '群生成中，请稍后' }), group: false, toast: { title: '群生成中，请稍后', duration: 2000 } },
     { name: 'the picture shows the group view', answer: reply('<svg/>'), group: true, toast: undefined },
-    { name: 'no answer changes nothing', answer: { errMsg: 'request:fail' }, group: false, toast: undefined },
+    { name: 'a refusal tells its message and stays without a group', answer: reply({ code: 'B0002', msg: '群数量已达上限' }), group: false, toast: { title: '群数量已达上限', duration: 2000 } },
+    { name: 'a refusal without a message tells the group failure', answer: reply({ code: 'B0002', msg: '' }), group: false, toast: { title: '获取店主群失败，请稍后重试', duration: 2000 } },
+    { name: 'an HTTP error is told and changes nothing', answer: reply('', {}, 502), group: false, toast: { title: '网络异常，请稍后再试', duration: 2000 } },
+    { name: 'no answer is told by the request function alone', answer: { errMsg: 'request:fail' }, group: false, toast: { title: '当前无法连接网络，可检查网络设置是否正常', duration: 2000 } },
   ])('"生成专属达人群": $name', async ({ answer, group, toast }) => {
     const asked: Array<{ url: string; token?: string }> = []
     routeReplies({
@@ -144,7 +151,7 @@ describe('members\' group screen', () => {
     expect(w.find('[data-testid=group-none]').exists()).toBe(true)
     await w.get('[data-testid=group-generate]').trigger('click')
     await flush()
-    expect(asked).toEqual([{ url: QR, token: undefined }])
+    expect(asked).toEqual([{ url: QR, token: fake().storage.get('token') }])
     expect(w.find('[data-testid=group-qr]').exists()).toBe(group)
     if (group) expect(w.get('[data-testid=group-qr]').attributes('src')).toBe(QR)
     expect(recUi().rec.toasts.at(-1)).toEqual(toast)

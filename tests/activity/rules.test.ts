@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { settings } from '@/settings'
 import {
-  decorateActivity, hidesOrders, monthDay, orderState, parseActivity, shareFailureText, shareShopAddress, statusWord,
+  absoluteAddress, decorateActivity, hidesOrders, monthDay, orderState, parseActivity, shareFailureText, shareShopAddress, statusWord,
 } from '@/utils/activity'
 import { toShopCode } from '@/utils/activityApi'
 import { coverSource } from '@/utils/canvasUtil'
@@ -83,22 +83,22 @@ describe('share-page address', () => {
   it.each([
     {
       name: 'a plain shop', code: { promotionCode: 'YC20001', referrerMerchantName: 'Shop' }, category: 1000,
-      out: '/sb/shareShop/shareShop.html?shopName=Shop&shopCode=YC20001&activityCategory=1000',
+      out: 'http://127.0.0.1:5173/sb/share/shareShop/shareShop.html?shopName=Shop&shopCode=YC20001&activityCategory=1000',
     },
     {
       name: 'spaces and Chinese become UTF-8 escapes',
       code: { promotionCode: 'YC1', referrerMerchantName: '小满 好物' }, category: 3000,
-      out: `/sb/shareShop/shareShop.html?shopName=${encodeURIComponent('小满 好物')}&shopCode=YC1&activityCategory=3000`,
+      out: `http://127.0.0.1:5173/sb/share/shareShop/shareShop.html?shopName=${encodeURIComponent('小满 好物')}&shopCode=YC1&activityCategory=3000`,
     },
     {
       name: 'a name holding query characters cannot add keys',
       code: { promotionCode: 'YC1', referrerMerchantName: 'A&shopCode=EVIL#x%' }, category: 1000,
-      out: '/sb/shareShop/shareShop.html?shopName=A%26shopCode%3DEVIL%23x%25&shopCode=YC1&activityCategory=1000',
+      out: 'http://127.0.0.1:5173/sb/share/shareShop/shareShop.html?shopName=A%26shopCode%3DEVIL%23x%25&shopCode=YC1&activityCategory=1000',
     },
   ])('$name', ({ code, category, out }) => {
-    const address = shareShopAddress('/sb', code, category)
+    const address = shareShopAddress('/sb/share', code, category, 'http://127.0.0.1:5173')
     expect(address).toBe(out)
-    const q = new URL(address, 'http://x').searchParams
+    const q = new URL(address).searchParams
     expect([q.get('shopName'), q.get('shopCode'), q.get('activityCategory')]).toEqual([code.referrerMerchantName, code.promotionCode, String(category)])
   })
 })
@@ -122,5 +122,16 @@ describe('records and pictures', () => {
 
   it.each(['', '{', '[]', '"text"', 'null'])('an unreadable detail %j gives no record', (detail) => {
     expect(parseActivity(detail)).toBeUndefined()
+  })
+})
+
+describe('absolute addresses', () => {
+  it.each([
+    ['/sb/share', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/sb/share'],
+    ['https://share.example.com', 'http://127.0.0.1:5173', 'https://share.example.com'],
+    ['//share.example.com/s', 'http://127.0.0.1:5173', 'https://share.example.com/s'],
+    ['share', 'http://127.0.0.1:5173', 'http://127.0.0.1:5173/share'],
+  ])('%s on %s is %s', (address, origin, out) => {
+    expect(absoluteAddress(address, origin)).toBe(out)
   })
 })

@@ -56,4 +56,13 @@ describe('sandbox activities', () => {
     expect((await data('/customer/customer/wechat/group/getQrCodeContent', { customerNbr: 'M20001' })).data).toMatchObject({ customerNbr: 'C10001', customerName: '林小满' })
     expect((await data('/customer/customer/wechat/group/getQrCodeContent', { customerNbr: 'M29999' })).code).not.toBe('B0000')
   })
+
+  it('serves the shop share page without a token, the shop name shown as text', async () => {
+    const { call } = sandbox()
+    const out = await call('/share/shareShop/shareShop.html', {}, { method: 'GET', token: '', query: { shopName: '小满<b>&', shopCode: 'YC20001', activityCategory: '1000' } })
+    expect(out.contentType).toContain('text/html')
+    expect(String(out.body)).toContain('小满&#60;b&#62;&#38;')
+    expect(String(out.body)).toContain('YC20001')
+    expect(String(out.body)).not.toContain('<b>')
+  })
 })

@@ -1,22 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { init, use } from 'echarts/core'
-import { RadarChart } from 'echarts/charts'
-import { RadarComponent, TooltipComponent } from 'echarts/components'
+import { BarChart, LineChart, PieChart, RadarChart } from 'echarts/charts'
+import { GridComponent, LegendComponent, RadarComponent, TitleComponent, TooltipComponent } from 'echarts/components'
+import { LabelLayout } from 'echarts/features'
 import { SVGRenderer } from 'echarts/renderers'
 import {
-  ageBar, categoryRadar, DARK_BLUE, emptyCharts, groupDigits, incomeBar, incomeLine, incomeSourcePie, LIGHT_BLUE, memberRing, ringLabelLine,
+  ageBar, categoryLabels, categoryRadar, DARK_BLUE, emptyCharts, groupDigits, incomeBar, incomeLine, incomeSourcePie, LIGHT_BLUE, memberRing, ringLabelLine,
   roundShare, usersPie, type MakeUpReply,
 } from '@/pages/index/dataAll/charts'
 import { incomeSeries, type IncomeFigure, type IncomeReply } from '@/pages/index/dataAll/replies'
 import { isEmptyOption, toEngineOption, type ChartOption } from '@/components/chart/option'
 
-use([RadarChart, RadarComponent, TooltipComponent, SVGRenderer])
+use([BarChart, LineChart, PieChart, RadarChart, GridComponent, LegendComponent, RadarComponent, TitleComponent, TooltipComponent, LabelLayout, SVGRenderer])
 
 /** Draws an option the way the screen's renderer does, without a page. */
-function render(option: ChartOption) {
-  const chart = init(null, undefined, { renderer: 'svg', ssr: true, width: 300, height: 300 })
+function render(option: ChartOption, width = 300, height = 300) {
+  const chart = init(null, undefined, { renderer: 'svg', ssr: true, width, height })
   try {
-    chart.setOption(option, { notMerge: true })
+    chart.setOption(toEngineOption(option, () => width), { notMerge: true })
     return chart.renderToSVGString()
   } finally {
     chart.dispose()
@@ -60,7 +61,9 @@ describe('member ring', () => {
       ['有效用户(0%)', 0, '#FA67D3'],
     ])
     expect(ring).toMatchObject({ type: 'pie', radius: [50, 80], silent: true, itemStyle: { borderColor: '#fff', borderWidth: 1 }, labelLine: { length: 15, length2: 0 } })
-    expect(ring.label).toMatchObject({ position: 'outside', alignTo: 'edge', lineHeight: 20, formatter: '{value|{c}人}\n{name|{b}}' })
+    expect(ring.label).toMatchObject({ position: 'outside', alignTo: 'edge', lineHeight: 20 })
+    const label = (ring.label as { formatter: (p: unknown) => string }).formatter
+    expect(label({ name: '待激活用户(25%)', value: 1 })).toBe('{value|1人(25%)}\n{name|待激活用户}')
     expect(o.title).toMatchObject({ text: '{total|4}\n{caption|用户总数}', left: 'center', top: 'center' })
   })
 
@@ -142,7 +145,7 @@ describe('income line', () => {
     (which, shop, average) => {
       const [s, a] = incomeSeries(reply, which)
       const o = incomeLine(reply.timeList, s, a)
-      expect(o.xAxis).toEqual({ type: 'category', boundaryGap: false, data: ['a', 'b'] })
+      expect(o.xAxis).toMatchObject({ type: 'category', boundaryGap: false, data: ['a', 'b'], axisLabel: { interval: 0 } })
       expect(series(o).map((x) => [x.name, x.data, (x.areaStyle as { color: string }).color])).toEqual([
         ['店铺数据', shop, LIGHT_BLUE],
         ['行业均值', average, DARK_BLUE],
@@ -177,8 +180,46 @@ describe('age bar and liked-category radar', () => {
     { list: undefined, axes: [], data: [] },
   ])('a radar axis per category of $list, each with the sum as maximum', ({ list, axes, data }) => {
     const o = categoryRadar(list)
-    expect(o.radar).toEqual({ indicator: axes })
+    expect(o.radar).toMatchObject({ indicator: axes })
     expect(series(o)[0]).toMatchObject({ type: 'radar', data, itemStyle: { color: DARK_BLUE }, areaStyle: { color: '#FD98A3' } })
     expect(() => render(o)).not.toThrow()
+  })
+})
+
+// Drawn at the phone's chart size (a 390 wide frame less the card's margins), every label stays whole and apart.
+describe('labels as drawn', () => {
+  const drawnTexts = (svg: string) => [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]!)
+
+  it('the member ring writes every caption whole, with no ellipsis', () => {
+    const svg = render(memberRing(makeUp([120, 35, 60, 480, 90], 785)), 340, 300)
+    const texts = drawnTexts(svg)
+    for (const caption of ['沉睡用户', '优质用户', '首单用户', '待激活用户', '有效用户']) expect(texts).toContain(caption)
+    expect(texts.some((t) => t.includes('…'))).toBe(false)
+  })
+
+  it.each([
+    ['hours', ['0-4时', '4-8时', '8-12时', '12-16时', '16-20时', '20-24时']],
+    ['a week of dates', ['12-24', '12-25', '12-26', '12-27', '12-28', '12-29', '12-30']],
+    ['a day of hours', Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`)],
+  ])('the income bar and line charts show every time label of %s', (_name, labels) => {
+    const values = labels.map((_, i) => i + 1)
+    for (const o of [incomeBar(labels, values), incomeLine(labels, values, values)]) {
+      const texts = drawnTexts(render(o, 340, 300))
+      for (const l of labels) expect(texts).toContain(l)
+    }
+  })
+
+  it.each<[string[], number]>([
+    [['0-4时', '4-8时', '8-12时', '12-16时', '16-20时', '20-24时'], 40],
+    [['12-24', '12-25', '12-26', '12-27', '12-28', '12-29', '12-30'], 0],
+    [['2026-12-24', '2026-12-25', '2026-12-26', '2026-12-27', '2026-12-28', '2026-12-29', '2026-12-30'], 40],
+    [Array.from({ length: 24 }, (_, i) => `${i}:00`), 90],
+  ])('time labels %j turn by %d°', (labels, rotate) => {
+    expect(categoryLabels(labels)).toMatchObject({ interval: 0, rotate })
+  })
+
+  it('the age chart shows all six bands, the long ones on two lines', () => {
+    const texts = drawnTexts(render(ageBar({ age1: 1, age2: 2, age3: 3, age4: 4, age5: 5, age9: 6 }), 340, 300))
+    for (const t of ['18岁', '以下', '18~28岁', '29~40岁', '41~48岁', '49岁', '及以上', '未知']) expect(texts).toContain(t)
   })
 })

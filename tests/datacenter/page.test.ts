@@ -77,6 +77,7 @@ describe('data center', () => {
     expect(s.bodies(ALLVIEW)).toEqual([{ dateType: 'day' }, { dateType: 'week' }])
     const week = await expected<{ timeList: string[]; profitDispersedChart: { orderNum: number } }>(s, ALLVIEW, { dateType: 'week' })
     for (const i of releases) await s.release(ALLVIEW, i)
+    await p.settle()
     expect(p.text('zl-orderNum')).toBe(String(week.profitDispersedChart.orderNum))
     expect(p.text('zl-profit-compare')).toContain('对比上周')
     expect((lastDrawn('myChartZlSy')!.xAxis as { data: unknown }).data).toEqual(week.timeList)
@@ -173,7 +174,7 @@ describe('data center', () => {
     expect(p.w.findAll('[data-testid=kqz-empty]').map((e) => e.text())).toEqual(['当前还没有数据哦～'])
     expect(picture()).toBe('/sb/shop.png')
     expect(p.w.find('.da-goods-logo').attributes('src')).toBe('/static/images/platform-icons/jd.png')
-    expect(p.w.find('.da-goods-foot').text()).toBe('卖出3单预估赚¥1.50')
+    expect(p.w.find('.da-goods-foot').text()).toBe('卖出3单预估赚¥1.5')
     await p.tap('dd-top-1')
     expect(picture()).toBe('https://img.example.com/i.png')
     await p.tap('dd-period-1')
@@ -181,5 +182,66 @@ describe('data center', () => {
     expect(picture()).toBe('/sb/industry.png')
     await p.tap('dd-top-0')
     expect(p.w.findAll('[data-testid=kqz-empty]')).toHaveLength(2)
+  })
+
+  type Answer = (b: Record<string, unknown>) => Record<string, unknown>
+  const failing: Answer = () => ({ code: 'B0002', msg: '失败', data: null })
+  const unless = (key: string, value: unknown, fail: Answer = failing) => (b: Record<string, unknown>) => (b[key] === value ? undefined : fail(b))
+
+  it.each<{ name: string; idx: number; answers: Record<string, (b: Record<string, unknown>) => Record<string, unknown> | undefined>; taps: string[]; shown: Record<string, string> }>([
+    { name: 'the users tab after the income tab, its cumulative refused', idx: 1, answers: { [CUMULATIVE]: unless('modelType', 1) }, taps: ['top-tab-2'],
+      shown: { 'cumulative-value': '--', 'cumulative-msg': '' } },
+    { name: 'the orders tab after the users tab, its cumulative refused', idx: 2, answers: { [CUMULATIVE]: unless('modelType', 2) }, taps: ['top-tab-3'],
+      shown: { 'cumulative-value': '--' } },
+    { name: '本月 on the overview, refused', idx: 0, answers: { [ALLVIEW]: unless('dateType', 'day') }, taps: ['zl-period-2'],
+      shown: { 'zl-profitNum': '--', 'zl-userNum': '--', 'zl-orderNum': '--' } },
+    { name: '本周 on the users tab, refused', idx: 2, answers: { [USERS]: unless('dateType', 1) }, taps: ['yh-period-1'],
+      shown: { 'band-total': '总数--人+--', 'rate-order': '--%' } },
+    { name: '累计 on the orders tab, failing in transport', idx: 3, answers: { [ORDERS]: unless('dateType', 'day', () => ({ status: 500 })) }, taps: ['dd-period-3'],
+      shown: { 'dd-countOrderNum': '--', 'dd-firstOrderNum': '--' } },
+    { name: '本周 on the income tab answered with an empty record', idx: 1, answers: { [PROFIT]: unless('dateType', 'day', () => ({ code: 'B0000', data: {} })) }, taps: ['sy-period-1'],
+      shown: { 'sy-estimateProfit': '--', 'sy-placeProfit': '--' } },
+  ])('$name: no figure of another view', async (c) => {
+    const s = serveDataCenter()
+    for (const [path, fn] of Object.entries(c.answers)) s.answer(path, (b) => fn(b) as never)
+    const p = await openDataCenter(c.idx)
+    for (const t of c.taps) await p.tap(t)
+    for (const [id, text] of Object.entries(c.shown)) expect(p.text(id), id).toBe(text)
+  })
+
+  it('an empty income record clears the line, the pie and the source rows; going back shows the held day again', async () => {
+    const s = serveDataCenter()
+    s.answer(PROFIT, (b) => (b.dateType === 'day' ? undefined : { code: 'B0000', data: {} }))
+    const p = await openDataCenter(1)
+    expect(p.w.findAll('[data-testid=source-row]').length).toBeGreaterThan(0)
+    const dayProfit = p.text('sy-estimateProfit')
+    await p.tap('sy-period-1')
+    expect(lastDrawn('myChartSy')).toBeNull()
+    expect(lastDrawn('myChartSyLy')).toBeNull()
+    expect(p.w.findAll('[data-testid=source-row]')).toHaveLength(0)
+    s.answer(PROFIT, () => failing({}) as never)
+    await p.tap('sy-period-0')
+    expect(p.text('sy-estimateProfit')).toBe(dayProfit)
+    expect(p.w.findAll('[data-testid=source-row]').length).toBeGreaterThan(0)
+  })
+
+  it('a reply for a period the user has left is held for it, not shown', async () => {
+    const s = serveDataCenter()
+    const p = await openDataCenter(0)
+    const day = p.text('zl-profitNum')
+    s.hold(ALLVIEW)
+    await p.tap('zl-period-2')
+    await p.tap('zl-period-0')
+    await s.release(ALLVIEW, 0)
+    await p.settle()
+    expect(p.text('zl-profitNum')).toBe(day)
+  })
+
+  it('a make-up without liked categories shows the empty-state line instead of the radar', async () => {
+    const s = serveDataCenter()
+    s.answer(MAKE_UP, () => ({ code: 'B0000', data: { totalCount: 3, sleepUserCount: 3, likeCategoryList: [] } }))
+    const p = await openDataCenter(2)
+    expect(p.el('radar-empty').text()).toBe('当前还没有数据哦～')
+    expect(p.w.find('[data-chart=myChartYhXh]').exists()).toBe(false)
   })
 })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/shell'
 import { emptyPreset, parsePreset } from '@/pages/users/orderList/preset'
 import {
-  comparisonCaption, dataPreset, DOWN_ICON, figure, goodsPicture, isCumulative, periodWord, presetRoute, profitText, salesText, storedUser,
+  comparisonCaption, dataPreset, DOWN_ICON, figure, isCumulative, periodWord, presetRoute, profitText, salesText, storedUser,
   topTabOf, trendOf, UP_ICON, userStrip, type PresetTarget,
 } from '@/pages/index/dataAll/rules'
 
@@ -68,20 +68,11 @@ describe('order details presets', () => {
 })
 
 describe('rows and strips', () => {
-  it.each<[unknown, string]>([
-    ['/goods/1.png', '/sb/goods/1.png'],
-    ['https://img.example.com/1.png', 'https://img.example.com/1.png'],
-    ['//cdn.example.com/http/1.png', '//cdn.example.com/http/1.png'],
-    ['', ''],
-    [undefined, ''],
-  ])('goods picture %j shows as %s', (url, shown) => {
-    expect(goodsPicture(url, '/sb')).toBe(shown)
-  })
-
   it.each<[unknown, unknown, string, string]>([
-    [12, '2.5', '卖出12单', '¥2.50'],
-    [125000, 0, '卖出13万+单', '¥0.00'],
-    [undefined, undefined, '--', '¥--'],
+    [12, '2.5', '卖出12单', '¥2.5'],
+    [125000, 0, '卖出125000单', '¥0'],
+    ['1.2万', '3.456', '卖出1.2万单', '¥3.456'],
+    [undefined, undefined, '卖出--单', '¥--'],
   ])('sales %j and earning %j read %s and %s', (sales, profit, salesShown, profitShown) => {
     expect(salesText(sales)).toBe(salesShown)
     expect(profitText(profit)).toBe(profitShown)

@@ -11,6 +11,7 @@ import { stack } from '@/shell'
 import { PAGE_KEY } from '@/shell/page'
 import { appPinia } from '@/store'
 import DataAll from '@/pages/index/dataAll/dataAll.vue'
+import { framesDone } from '@/components/chart/frames'
 import { fake, flush } from '../harness'
 
 export const DATA_ROUTE = '/pages/index/dataAll/dataAll'
@@ -27,7 +28,7 @@ export function serveDataCenter() {
   for (const register of [registerBase, registerOrders, registerHome, registerDatacenter]) register(sb)
   fake().storage.set('token', sb.signIn('C10001'))
   const held = new Map<string, Array<() => void>>()
-  const answers = new Map<string, (body: Record<string, unknown>) => Answer>()
+  const answers = new Map<string, (body: Record<string, unknown>) => Answer | undefined>()
   const sent: Array<{ path: string; body: Record<string, unknown> }> = []
   fake().http.handle(async (req: HttpRequest) => {
     const path = pathOf(req.url)
@@ -36,8 +37,8 @@ export function serveDataCenter() {
     const gate = held.get(path)
     if (gate) await new Promise<void>((resolve) => gate.push(resolve))
     const own = answers.get(path)
-    if (own) {
-      const a = own(body)
+    const a = own?.(body)
+    if (a) {
       return 'status' in a ? reply({}, {}, a.status) : reply({ errorCode: '', errorMsg: '', msg: '', ...a })
     }
     const out = await sb.handle({ method: req.method || 'GET', path, query: {}, body, rawBody: '', headers: req.header ?? {}, token: req.header?.token ?? '' })
@@ -54,7 +55,8 @@ export function serveDataCenter() {
       held.get(path)?.[i]?.()
       await flush()
     },
-    answer: (path: string, fn: (body: Record<string, unknown>) => Answer) => void answers.set(path, fn),
+    /** `fn` may give nothing, and the stand-in answers as usual. */
+    answer: (path: string, fn: (body: Record<string, unknown>) => Answer | undefined) => void answers.set(path, fn),
   }
 }
 
@@ -62,6 +64,7 @@ export async function settle() {
   await flush()
   await vi.dynamicImportSettled()
   await flush()
+  await framesDone()
 }
 
 /** Opens the data center over the home tab as the live screen. */
@@ -70,9 +73,7 @@ export async function openDataCenter(idx: number | string) {
   const entry = stack.navigateTo({ url: `${DATA_ROUTE}?idx=${idx}` })
   const w = mount(DataAll, { global: { plugins: [appPinia()], provide: { [PAGE_KEY as symbol]: entry } } })
   stack.mounted(entry)
-  await flush()
-  await vi.dynamicImportSettled()
-  await flush()
+  await settle()
   const el = (id: string) => w.find(`[data-testid=${id}]`)
   const tap = async (id: string) => {
     await el(id).trigger('click')

@@ -5,9 +5,8 @@ import { useUserStore, appPinia } from '@/store'
 import { settings } from '@/settings'
 import Home from '@/pages/tabbar/index/index.vue'
 import { parsePreset, ORDER_LIST_ROUTE, emptyPreset } from '@/pages/users/orderList/preset'
-import { presetFor, rowsOf, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
+import { presetFor, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
 import { environmentFor, environmentKeys } from '@/pages/tabbar/index/envSwitch'
-import { isNonZeroMoney, toCents } from '@/pages/tabbar/index/money'
 import { fake, flush, recUi } from '../harness'
 import { mountPage, serveSandbox } from '../orders/sandbox'
 
@@ -37,20 +36,6 @@ async function openHome(account = 'C10001') {
 const own = (s: { sent: Array<{ path: string }> }) => s.sent.map((r) => r.path).filter((p) => p !== UNREAD)
 
 describe('home dashboard rules', () => {
-  it.each<[unknown, number | undefined]>([
-    ['12.34', 1234], [12.3, 1230], ['0.00', 0], ['0', 0], ['1.005', 101], ['-0.5', -50], ['', undefined], ['abc', undefined], [null, undefined],
-  ])('money %s is %s cents', (v, cents) => {
-    expect(toCents(v)).toBe(cents)
-    expect(isNonZeroMoney(v)).toBe(cents !== undefined && cents !== 0)
-  })
-
-  it.each<[unknown, unknown[]]>([
-    [[null, { name: '淘宝' }, 3, 'x', [], { name: '京东' }], [{ name: '淘宝' }, { name: '京东' }]],
-    ['rows', []], [null, []], [undefined, []],
-  ])('the rows of %j are %j', (v, rows) => {
-    expect(rowsOf(v as object[])).toEqual(rows)
-  })
-
   it.each<[unknown, string]>([[33.5, '34'], ['33.5', '34'], [33.49, '33'], [0.5, '1'], [4.5, '5'], [0, '0'], [undefined, '0']])('order rate %s shows %s', (v, shown) => {
     expect(wholeRate(v)).toBe(shown)
   })
@@ -73,11 +58,11 @@ describe('home dashboard rules', () => {
   })
 
   it('avatars and environment keys', () => {
-    expect([avatarOf('/a.png', '/sb'), avatarOf('https://x/a.png', '/sb'), avatarOf('', '/sb')]).toEqual(['/sb/a.png', 'https://x/a.png', '/static/images/demo-avatar.png'])
+    expect([avatarOf('/a.png'), avatarOf('https://x/a.png'), avatarOf('')]).toEqual(['/sb/a.png', 'https://x/a.png', '/static/images/demo-avatar.png'])
     expect(environmentFor('')).toBeUndefined()
     expect(environmentFor(settings.envTestPass.toUpperCase())).toBeUndefined()
-    expect(environmentKeys({ name: 'test', base: 'https://t.example.com' })).toEqual([
-      ['rootUrl', 'https://t.example.com'], ['imUrl', ''], ['imgurl', 'https://t.example.com'], ['host', 'https://t.example.com'],
+    expect(environmentKeys({ name: 'test', base: 'https://t.example.com', imUrl: 'wss://t.example.com' })).toEqual([
+      ['rootUrl', 'https://t.example.com'], ['imUrl', 'wss://t.example.com'], ['imgurl', 'https://t.example.com'], ['host', 'https://t.example.com'],
       ['url', 'https://t.example.com/customer'], ['url2', 'https://t.example.com/merchant'], ['unionurl', 'https://t.example.com/union'], ['AppEnv', 'test'],
     ])
   })
@@ -121,6 +106,33 @@ describe('home tab', () => {
     const before = fake().http.requests.length
     await vi.advanceTimersByTimeAsync(30000)
     expect(fake().http.requests.length).toBe(before)
+  })
+
+  it.each([[0, '1'], [50, '0.5'], [100, '0'], [400, '0']])('scrolled by %d the header fades to %s with the title bar filling in', async (top, opacity) => {
+    const { w, entry } = await openHome()
+    fire(entry, 'pageScroll', { scrollTop: top })
+    await flush()
+    expect((w.get('[data-testid=home-header]').element as HTMLElement).style.opacity).toBe(opacity)
+  })
+
+  it.each([['test', true], ['生产', false], ['', false]])('running on AppEnv "%s" marks the header as a test environment: %s', async (env, marked) => {
+    fake().storage.set('AppEnv', env)
+    const { w } = await openHome()
+    expect(w.find('[data-testid=home-env]').exists()).toBe(marked)
+  })
+
+  it.each([
+    { name: 'the empty-list marker', data: [{}] },
+    { name: 'only empty records', data: [{}, {}] },
+    { name: 'no list', data: null },
+  ])('a distribution with $name shows the empty-state line, no blank row', async (c) => {
+    const s = serveSandbox()
+    s.sb.script(STATS, { code: 'B0000', data: { shopDataVo: { sumAward: '1234.5', orderUserCount: 3, validOrderCount: 4 }, orderDistributeVo: { sum: 0, data: c.data } } })
+    const entry = stack.launch(HOME)
+    const w = await mountPage(Home, entry)
+    expect(w.findAll('[data-testid=dist-row]')).toHaveLength(0)
+    expect(w.find('[data-testid=kqz-empty]').text()).toBe('当前还没有数据哦～')
+    expect(w.find('[data-testid=figure-sumAward]').text()).toBe('1234.50')
   })
 
   it('period tabs and the breakdown ask their card alone; a reply for a tab already left is dropped', async () => {
@@ -209,8 +221,8 @@ describe('home tab', () => {
     await w.find('[data-testid=env-input] input').setValue(settings.envTestPass)
     await tap('env-submit')
     const storage = fake().storage
-    expect(Object.fromEntries(environmentKeys({ name: 'test', base: settings.envTestBase }).map(([k]) => [k, storage.get(k)]))).toEqual({
-      rootUrl: settings.envTestBase, imUrl: '', imgurl: settings.envTestBase, host: settings.envTestBase,
+    expect(Object.fromEntries(environmentKeys({ name: 'test', base: settings.envTestBase, imUrl: settings.envTestImUrl }).map(([k]) => [k, storage.get(k)]))).toEqual({
+      rootUrl: settings.envTestBase, imUrl: settings.envTestImUrl, imgurl: settings.envTestBase, host: settings.envTestBase,
       url: `${settings.envTestBase}/customer`, url2: `${settings.envTestBase}/merchant`, unionurl: `${settings.envTestBase}/union`, AppEnv: 'test',
     })
     expect(storage.keys().sort()).toEqual(c.left)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { stack } from '@/shell'
+import { fire } from '@/shell/stack'
 import OrderClaim from '@/pages/users/orderClaim/orderClaim.vue'
 import { fake, flush, recUi } from '../harness'
 import { mountPage, serveSandbox } from './sandbox'
@@ -13,7 +14,7 @@ async function open(clipboard = '') {
   const entry = stack.navigateTo({ url: '/pages/users/orderClaim/orderClaim' })
   const w = await mountPage(OrderClaim, entry)
   const field = (id: string) => w.find(`[data-testid=${id}] input`)
-  return { s, w, field }
+  return { s, w, field, entry }
 }
 
 describe('order claim', () => {
@@ -59,5 +60,43 @@ describe('order claim', () => {
     expect(recUi().rec.loadingVisible).toBe(false)
     expect(recUi().rec.dialogs.map((d) => d.options)).toMatchObject([{ title: '提示', con: c.text, singer: true }])
     expect((field('claim-order').element as HTMLInputElement).value).toBe(c.order)
+  })
+  it('a typed phone survives the next show with a phone on the clipboard; an empty order field takes a copied order', async () => {
+    const { field, entry } = await open()
+    await field('claim-phone').setValue('13912345678')
+    fake().clipboard.text = '13800000001'
+    fire(entry, 'show')
+    await flush()
+    expect((field('claim-phone').element as HTMLInputElement).value).toBe('13912345678')
+    fake().clipboard.text = '1987654321098765432'
+    fire(entry, 'show')
+    await flush()
+    expect((field('claim-order').element as HTMLInputElement).value).toBe('1987654321098765432')
+  })
+
+  it.each([
+    { reply: { code: 'B0000', msg: '' }, text: '认领成功' },
+    { reply: { code: 'B0002', msg: '' }, text: '认领失败，请稍后再试' },
+  ])('a reply with an empty msg still tells "$text"', async (c) => {
+    const { s, w, field } = await open()
+    s.sb.script(CLAIM, c.reply)
+    await field('claim-phone').setValue('13912345678')
+    await field('claim-order').setValue('1987654321098765432')
+    await w.find('[data-testid=claim-submit]').trigger('click')
+    await flush()
+    expect(recUi().rec.dialogs.map((d) => d.options)).toMatchObject([{ title: '提示', con: c.text }])
+  })
+
+  it('an HTTP error is told, and the button is free again', async () => {
+    const { s, w, field } = await open()
+    s.sb.script(CLAIM, { status: 500 })
+    await field('claim-phone').setValue('13912345678')
+    await field('claim-order').setValue('1987654321098765432')
+    await w.find('[data-testid=claim-submit]').trigger('click')
+    await flush()
+    expect(recUi().rec.toasts).toEqual([{ title: '网络异常，请稍后再试', duration: 2000 }])
+    await w.find('[data-testid=claim-submit]').trigger('click')
+    await flush()
+    expect(s.bodies(CLAIM)).toHaveLength(2)
   })
 })

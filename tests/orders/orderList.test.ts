@@ -36,7 +36,7 @@ describe('order details', () => {
     expect(w.find('[data-testid=figure-valid]').text()).not.toBe('')
   })
 
-  it('pages on: one request per page however often the bottom is reached, then "已经到底了"', async () => {
+  it('pages on: one request per page however often the bottom is reached; after the end nothing is asked and "已经到底了" shows once', async () => {
     const { s, w, entry } = await open(ORDER_LIST_ROUTE)
     s.hold(LIST)
     fire(entry, 'reachBottom')
@@ -44,10 +44,36 @@ describe('order details', () => {
     expect(s.bodies(LIST).map((b) => b.pageIndex)).toEqual([1, 2])
     await s.release(LIST, 0)
     expect(cards(w)).toHaveLength(25)
-    fire(entry, 'reachBottom')
-    await s.release(LIST, 1)
-    expect(s.bodies(LIST).map((b) => b.pageIndex)).toEqual([1, 2, 3])
+    for (let i = 0; i < 3; i++) {
+      fire(entry, 'reachBottom')
+      await flush()
+    }
+    expect(s.bodies(LIST).map((b) => b.pageIndex)).toEqual([1, 2])
     expect(recUi().rec.toasts).toEqual([{ title: '已经到底了', duration: 2000 }])
+    expect(cards(w)).toHaveLength(25)
+  })
+
+  it('a page 2 without records ends the list where it stands', async () => {
+    const { s, w, entry } = await open(ORDER_LIST_ROUTE)
+    s.sb.script(LIST, { code: 'B0000', data: { records: null } })
+    fire(entry, 'reachBottom')
+    await flush()
+    fire(entry, 'reachBottom')
+    await flush()
+    expect(s.bodies(LIST).map((b) => b.pageIndex)).toEqual([1, 2])
+    expect(cards(w)).toHaveLength(20)
+    expect(recUi().rec.toasts).toEqual([{ title: '已经到底了', duration: 2000 }])
+  })
+
+  it('a failed page leaves the list usable and is asked again at the next bottom', async () => {
+    const { s, w, entry } = await open(ORDER_LIST_ROUTE)
+    s.sb.script(LIST, { status: 500 })
+    fire(entry, 'reachBottom')
+    await flush()
+    expect(recUi().rec.toasts).toEqual([{ title: '网络异常，请稍后再试', duration: 2000 }])
+    fire(entry, 'reachBottom')
+    await flush()
+    expect(s.bodies(LIST).map((b) => b.pageIndex)).toEqual([1, 2, 2])
     expect(cards(w)).toHaveLength(25)
   })
 
@@ -62,11 +88,13 @@ describe('order details', () => {
     await s.release(LIST, 1)
     await s.release(LIST, 0)
     expect(cards(w).map((c) => c.find('[data-testid=order-status]').text())).toEqual(['已失效', '已失效', '已失效'])
+    // Three orders are a short page: the list has ended, so the bottom asks nothing.
     fire(entry, 'reachBottom')
-    expect(s.bodies(LIST)[2]).toMatchObject({ orderStatus: 4, pageIndex: 2 })
+    await flush()
+    expect(s.bodies(LIST)).toHaveLength(2)
   })
 
-  it('a period tap asks list and figures again from page 1; a filter chosen and taken back asks without it', async () => {
+  it('a period tap asks list and figures again from page 1', async () => {
     const { s, w } = await open(ORDER_LIST_ROUTE)
     await w.find('[data-testid=period-tab-0]').trigger('click')
     expect(s.bodies(LIST)).toHaveLength(1)
@@ -74,22 +102,38 @@ describe('order details', () => {
     await flush()
     expect(s.bodies(FIGURES).map((b) => b.dateType)).toEqual([1, 4])
     expect(s.bodies(LIST)[1]).toMatchObject({ dateType: 4, pageIndex: 1 })
+  })
 
-    await w.find('[data-testid=chip-1]').trigger('click')
-    await w.find('[data-testid=option-0]').trigger('click')
-    await w.find('[data-testid=filter-done]').trigger('click')
+  it('the dropdown edits a draft: the mask and a second chip tap drop it, and the next page keeps the filter shown', async () => {
+    const { s, w, entry } = await open(orderListUrl({ ...emptyPreset(4) }))
+    const tap = async (id: string) => w.find(`[data-testid=${id}]`).trigger('click')
+    const fullPage = Array.from({ length: 20 }, (_, i) => ({ orderNbr: `F${i}`, goodsTitle: `女装${i}` }))
+    s.sb.script(LIST, { code: 'B0000', data: { records: fullPage } })
+    await tap('chip-1')
+    await tap('option-0')
+    await tap('filter-done')
     await flush()
-    expect(s.bodies(LIST)[2]).toMatchObject({ categoryIdList: [101], pageIndex: 1 })
+    expect(s.bodies(LIST)[1]).toMatchObject({ categoryIdList: [101], pageIndex: 1 })
     expect(chips(w)[1]).toBe('女装*')
-    expect(cards(w).length).toBeGreaterThan(0)
 
-    await w.find('[data-testid=chip-1]').trigger('click')
-    await w.find('[data-testid=option-0]').trigger('click')
-    await w.find('[data-testid=mask]').trigger('click')
-    expect(s.bodies(LIST)).toHaveLength(3)
-    await w.find('[data-testid=chip-1]').trigger('click')
-    await w.find('[data-testid=filter-done]').trigger('click')
-    expect(s.bodies(LIST)[3]).toMatchObject({ categoryIdList: [], dateType: 4 })
+    // Taking the chosen option back and closing by the mask or the chip changes nothing.
+    for (const close of ['mask', 'chip-1']) {
+      await tap('chip-1')
+      await tap('option-0')
+      await tap(close)
+      expect(chips(w)[1]).toBe('女装*')
+    }
+    expect(s.bodies(LIST)).toHaveLength(2)
+    fire(entry, 'reachBottom')
+    await flush()
+    expect(s.bodies(LIST).slice(2).map((b) => [b.pageIndex, b.categoryIdList])).toEqual([[2, [101]]])
+    expect(cards(w)).toHaveLength(20)
+
+    await tap('chip-1')
+    await tap('option-0')
+    await tap('filter-done')
+    await flush()
+    expect(s.bodies(LIST).at(-1)).toMatchObject({ categoryIdList: [], dateType: 4, pageIndex: 1 })
     expect(chips(w)[1]).toBe('按品类')
   })
 

@@ -4,8 +4,8 @@ import { emptyPreset, orderListUrl, parsePreset, type OrderPreset } from '@/page
 import {
   applyPreset, categoryOptions, createFilters, dismiss, finish, platformOptions, reset, tapChip, tapOption, type FilterState,
 } from '@/pages/users/orderList/filters'
-import { applyPage, createGate, orderQuery, statusWord } from '@/pages/users/orderList/query'
-import { claimCheck, clipboardTarget } from '@/pages/users/orderClaim/claim'
+import { orderQuery, pageBody, statusWord } from '@/pages/users/orderList/query'
+import { claimCheck, claimOutcome, clipboardFill, clipboardTarget } from '@/pages/users/orderClaim/claim'
 
 const preset = (over: Partial<OrderPreset>): OrderPreset => ({ ...emptyPreset(), ...over })
 
@@ -71,7 +71,7 @@ describe('filter groups', () => {
     applyPreset(s, preset(over))
     expect(view(s)).toEqual(titles)
     // Until "完成", the request carries the preset's lists as given.
-    expect(orderQuery(1, '', s.lists, 1)).toMatchObject(preset(over))
+    expect(orderQuery(1, '', s.lists)).toMatchObject(preset(over))
   })
 
   it('a two-code platform chosen and confirmed sends each code, then both joined', () => {
@@ -84,70 +84,73 @@ describe('filter groups', () => {
     expect(s.dropdown).toBe(false)
   })
 
-  it('tapping the chosen option again resets its group at once; "完成" then sends no filter', () => {
+  type Step = ['chip', number] | ['option', number] | ['done'] | ['reset'] | ['mask']
+  const act = (s: FilterState, steps: Step[]) => {
+    for (const st of steps) {
+      if (st[0] === 'chip') tapChip(s, st[1])
+      else if (st[0] === 'option') tapOption(s, st[1])
+      else if (st[0] === 'done') finish(s)
+      else if (st[0] === 'reset') reset(s)
+      else dismiss(s)
+    }
+  }
+  const applied = (s: FilterState) => ({ platformTypeList: s.lists.platformTypeList, categoryIdList: s.lists.categoryIdList, orderSourceList: s.lists.orderSourceList })
+
+  // Starting from a preset of 女装 and one source, chips read: 按平台, 女装*, 按来源*.
+  it.each<[string, Step[], { lists: ReturnType<typeof applied>; chips: string[] }]>([
+    ['an option taken with 完成', [['chip', 0], ['option', 1], ['done']],
+      { lists: { platformTypeList: ['jd'], categoryIdList: [101], orderSourceList: ['share'] }, chips: ['京东*', '女装*', '按来源*'] }],
+    ['an option picked, then the mask', [['chip', 0], ['option', 1], ['mask']],
+      { lists: { platformTypeList: [], categoryIdList: [101], orderSourceList: ['share'] }, chips: ['按平台', '女装*', '按来源*'] }],
+    ['an option picked, then its chip again', [['chip', 0], ['option', 1], ['chip', 0]],
+      { lists: { platformTypeList: [], categoryIdList: [101], orderSourceList: ['share'] }, chips: ['按平台', '女装*', '按来源*'] }],
+    ['the chosen option tapped again, then the mask', [['chip', 1], ['option', 0], ['mask']],
+      { lists: { platformTypeList: [], categoryIdList: [101], orderSourceList: ['share'] }, chips: ['按平台', '女装*', '按来源*'] }],
+    ['the chosen option tapped again, then its chip again', [['chip', 1], ['option', 0], ['chip', 1]],
+      { lists: { platformTypeList: [], categoryIdList: [101], orderSourceList: ['share'] }, chips: ['按平台', '女装*', '按来源*'] }],
+    ['the chosen option tapped again, then 完成', [['chip', 1], ['option', 0], ['done']],
+      { lists: { platformTypeList: [], categoryIdList: [], orderSourceList: ['share'] }, chips: ['按平台', '按品类', '按来源*'] }],
+    ['the chosen option tapped again, another chip, then 完成', [['chip', 1], ['option', 0], ['chip', 0], ['option', 0], ['done']],
+      { lists: { platformTypeList: ['tb', 'tm', 'tb#tm'], categoryIdList: [], orderSourceList: ['share'] }, chips: ['淘宝/天猫*', '按品类', '按来源*'] }],
+    ['a pick dropped by the mask does not come back with the next 完成', [['chip', 0], ['option', 1], ['mask'], ['chip', 1], ['done']],
+      { lists: { platformTypeList: [], categoryIdList: [101], orderSourceList: ['share'] }, chips: ['按平台', '女装*', '按来源*'] }],
+    ['重置 after a pick', [['chip', 0], ['option', 1], ['reset']],
+      { lists: { platformTypeList: [], categoryIdList: [], orderSourceList: [] }, chips: ['按平台', '按品类', '按来源'] }],
+    ['a second 完成 with nothing pending keeps the choice', [['chip', 1], ['option', 2], ['done'], ['chip', 1], ['done']],
+      { lists: { platformTypeList: [], categoryIdList: [999], orderSourceList: ['share'] }, chips: ['按平台', '本地生活*', '按来源*'] }],
+  ])('%s', (_name, steps, expected) => {
     const s = filters()
     applyPreset(s, preset({ categoryIdList: [101], orderSourceList: ['share'] }))
-    tapChip(s, 1)
-    expect(s.pending).toBe(0)
-    tapOption(s, 0)
-    expect(view(s)[1]).toBe('按品类')
-    expect(s.groups[1]!.unfolded).toBe(true)
-    finish(s)
-    expect(s.lists).toMatchObject({ categoryIdList: [], orderSourceList: ['share'] })
+    act(s, steps)
+    expect(applied(s)).toEqual(expected.lists)
+    expect(view(s).slice(0, 3)).toEqual(expected.chips)
+    expect(s.dropdown).toBe(false)
   })
 
-  it('chips: one unfolded at a time; the mask drops the pending option; "重置" clears all', () => {
+  it('while the dropdown is open the chips show what the list was asked with; the tick shows the pick', () => {
     const s = filters()
     tapChip(s, 0)
+    tapOption(s, 1)
+    expect(view(s)[0]).toBe('按平台')
+    expect(s.pending).toBe(1)
     tapChip(s, 1)
     expect(s.groups.map((g) => g.unfolded)).toEqual([false, true, false, false, false, false])
-    expect(s.dropdown).toBe(true)
+    expect(s.pending).toBe(-2)
     tapChip(s, 1)
     expect(s.dropdown).toBe(false)
     tapChip(s, 0)
-    tapOption(s, 1)
-    dismiss(s)
-    expect(view(s)[0]).toBe('按平台')
-    tapChip(s, 0)
-    tapOption(s, 1)
-    finish(s)
-    applyPreset(s, { ...preset({}), platformTypeList: s.lists.platformTypeList, orderAmountList: [2] })
-    reset(s)
-    expect(view(s)).toEqual(['按平台', '按品类', '按来源', '按金额', '按类型', '按时间'])
-    expect(Object.values(s.lists).flat()).toEqual([])
+    expect(s.pending).toBe(-2)
   })
 })
 
 describe('paging', () => {
-  it.each<[string, number, unknown, { list: string[]; pageIndex: number; end: boolean }]>([
-    ['page 1 replaces', 1, { records: ['a', 'b'] }, { list: ['a', 'b'], pageIndex: 2, end: false }],
-    ['page 1 empty list', 1, { records: [] }, { list: [], pageIndex: 2, end: false }],
-    ['page 1 without records', 1, { records: null }, { list: [], pageIndex: 1, end: false }],
-    ['page 2 appends', 2, { records: ['c'] }, { list: ['x', 'c'], pageIndex: 3, end: false }],
-    ['page 2 without records is the end', 2, {}, { list: ['x'], pageIndex: 2, end: true }],
-    ['no data at all on page 2', 2, null, { list: ['x'], pageIndex: 2, end: true }],
-  ])('%s', (_name, page, data, expected) => {
-    expect(applyPage(page === 1 ? ['old'] : ['x'], page, data)).toEqual(expected)
-  })
-
-  it('the query holds every filter, page size 20 and the page number', () => {
+  it('a page carries every filter, page size 20 and the page number', () => {
     const s = filters()
     applyPreset(s, preset({ orderTypeList: [2] }))
-    expect(orderQuery(3, 1, s.lists, 4)).toEqual({
+    expect(pageBody(orderQuery(3, 1, s.lists), 4)).toEqual({
       dateType: 3, platformTypeList: [], categoryIdList: [], orderSourceList: [], orderAmountList: [], orderStatus: 1,
       pageSize: 20, pageIndex: 4, orderTimeList: [], orderTypeList: [2],
     })
-  })
-
-  it('the gate refuses a second request for the same query and drops a superseded reply', () => {
-    const g = createGate()
-    const a = g.begin('q1')!
-    expect(g.begin('q1')).toBeUndefined()
-    const b = g.begin('q2')!
-    expect(g.end(a)).toBe(false)
-    expect(g.busy).toBe(true)
-    expect(g.end(b)).toBe(true)
-    expect(g.begin('q2')).toBeDefined()
   })
 
   it.each([[1, '已付款'], ['2', '已收货'], [3, '已结算'], [4, '已失效'], [0, ''], ['', ''], [undefined, '']])('status %s reads "%s"', (s, word) => {
@@ -164,19 +167,46 @@ describe('order claim rules', () => {
     ['19876543210987654', undefined],
     ['208765432109876543210', undefined],
     ['1380000000a', undefined],
-    [' 13800000001', undefined],
+    [' 13800000001\n', 'phone'],
     ['', undefined],
     [undefined, undefined],
   ])('clipboard %s goes to %s', (text, target) => {
     expect(clipboardTarget(text)).toBe(target)
   })
 
+  it.each<[string, { phone: string; order: string }, { phone: string; order: string }]>([
+    ['13800000001', { phone: '', order: '' }, { phone: '13800000001', order: '' }],
+    ['13800000001', { phone: '13912345678', order: '' }, { phone: '13912345678', order: '' }],
+    ['1987654321098765432', { phone: '139', order: '' }, { phone: '139', order: '1987654321098765432' }],
+    ['1987654321098765432', { phone: '', order: '2087654321098765432' }, { phone: '', order: '2087654321098765432' }],
+    ['hello', { phone: '', order: '' }, { phone: '', order: '' }],
+  ])('clipboard %s fills only an empty field', (text, fields, expected) => {
+    expect(clipboardFill(text, fields)).toEqual(expected)
+  })
+
   it.each<[string, string, string | undefined]>([
     ['1380000000', '19876543210987654', '请输入用户手机号'],
     ['', '', '请输入用户手机号'],
+    ['12800000001', '19876543210987654', '请输入正确的手机号'],
+    ['1380000000a', '19876543210987654', '请输入正确的手机号'],
+    ['138000000012', '19876543210987654', '请输入正确的手机号'],
     ['13800000001', '1987654321098765', '请输入淘宝订单号'],
+    ['13800000001', '1987654321098765a', '请输入正确的淘宝订单号'],
+    ['13800000001', 'abcdefghijklmnopq', '请输入正确的淘宝订单号'],
+    ['13800000001', '208765432109876543210', '请输入正确的淘宝订单号'],
     ['13800000001', '19876543210987654', undefined],
+    ['19912345678', '20876543210987654321', undefined],
   ])('phone %s, order %s: %s', (phone, order, refused) => {
     expect(claimCheck(phone, order)).toBe(refused)
+  })
+
+  it.each<[unknown, string]>([
+    [{ code: 'B0000', msg: '认领成功，订单已归属该用户' }, '认领成功，订单已归属该用户'],
+    [{ code: 'B0000', msg: '' }, '认领成功'],
+    [{ code: 'B0002', msg: '' }, '认领失败，请稍后再试'],
+    [{ code: 'B0002', msg: '败' }, '认领失败，请稍后再试'],
+    [{ code: '', data: '<html>' }, '认领失败，请稍后再试'],
+  ])('reply %j tells "%s"', (reply, text) => {
+    expect(claimOutcome(reply)).toBe(text)
   })
 })

@@ -25,7 +25,8 @@ export interface ChartHandle {
 export function createChart(el: HTMLElement): ChartHandle {
   const chart = init(el, undefined, { renderer: 'canvas' })
   return {
-    draw: (option) => chart.setOption(option, { notMerge: true }),
+    // The model is built now and drawn in the renderer's next frame: two shorter tasks instead of one long one.
+    draw: (option) => chart.setOption(option, { notMerge: true, lazyUpdate: true }),
     clear: () => chart.clear(),
     resize: () => chart.resize(),
     width: () => chart.getWidth(),

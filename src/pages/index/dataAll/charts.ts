@@ -58,6 +58,30 @@ export function roundShare(count: unknown, total: unknown): number {
   return Math.floor(Math.round((num(count) / t) * 100 * 1e6) / 1e6 + 0.5)
 }
 
+/** Rough drawn width of a label: a Chinese character is as wide as the font size, other characters 0.6 of it. */
+export function labelWidth(text: string, fontSize = 12): number {
+  let w = 0
+  for (const ch of text) w += /[\u2e80-\u9fff\uff00-\uffef]/.test(ch) ? fontSize : fontSize * 0.6
+  return w
+}
+
+/** The plot width the charts are laid out for: the phone frame less the card's margins and the grid insets. */
+export const PLOT_WIDTH = 300
+
+/**
+ * Category labels that are all shown: level when each fits its slot, turned 40° when not, upright when even
+ * that would overlap.
+ */
+export function categoryLabels(labels: string[], fontSize = 12, plotWidth = PLOT_WIDTH): Record<string, unknown> {
+  const slot = plotWidth / Math.max(1, labels.length)
+  const widest = labels.reduce((m, l) => Math.max(m, labelWidth(l, fontSize)), 0)
+  const base = { interval: 0, hideOverlap: false, fontSize }
+  if (widest <= slot - 4) return { ...base, rotate: 0 }
+  // A label turned by 40° takes its height over the sine of the angle along the axis.
+  if (slot >= (fontSize * 1.3) / Math.sin((40 * Math.PI) / 180)) return { ...base, rotate: 40 }
+  return { ...base, rotate: 90 }
+}
+
 /** Plot area insets with the axis labels kept inside. */
 const grid = (extra: Record<string, unknown> = {}) => ({ left: '3%', right: '4%', outerBoundsMode: 'same', outerBoundsContain: 'axisLabel', ...extra })
 
@@ -75,7 +99,7 @@ export function incomeBar(timeList: unknown, profitChart: unknown): ChartOption 
     grid: grid({ bottom: '3%' }),
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     dataZoom: [{ type: 'inside', zoomLock: true }],
-    xAxis: { type: 'category', data: texts(timeList), axisTick: { alignWithLabel: true }, splitLine: { show: false } },
+    xAxis: { type: 'category', data: texts(timeList), axisTick: { alignWithLabel: true }, splitLine: { show: false }, axisLabel: categoryLabels(texts(timeList)) },
     yAxis: { type: 'value', show: true, splitLine: { show: true, lineStyle: { color: GRID_LINE, width: 0.5 } } },
     series: [roundedBar(values(profitChart))],
   }
@@ -157,7 +181,7 @@ export function incomeLine(timeList: unknown, shop: unknown, average: unknown): 
     grid: grid({ top: 30, bottom: 30 }),
     tooltip: { trigger: 'axis', axisPointer: { type: 'cross', label: { backgroundColor: '#6a7985' } } },
     legend: { data: ['店铺数据', '行业均值'], bottom: 0, selectedMode: false },
-    xAxis: { type: 'category', boundaryGap: false, data: texts(timeList) },
+    xAxis: { type: 'category', boundaryGap: false, data: texts(timeList), axisLabel: categoryLabels(texts(timeList)) },
     yAxis: { type: 'value' },
     series: [areaLine('店铺数据', values(shop), LIGHT_BLUE), areaLine('行业均值', values(average), DARK_BLUE)],
   }
@@ -179,6 +203,17 @@ export function ringLabelLine(params: LabelLayoutParams, chartWidth: number) {
   if (!rect || !points || !end) return {}
   end[0] = rect.x < chartWidth / 2 ? rect.x : rect.x + rect.width
   return { labelLinePoints: points }
+}
+
+/**
+ * A ring label on two lines that fit beside the ring: the count with the share, then the caption, so no label
+ * is cut at the chart's edge and the label line ends between the two lines.
+ */
+export function ringLabel(p: { name?: unknown; value?: unknown }): string {
+  const name = typeof p.name === 'string' ? p.name : ''
+  const at = name.indexOf('(')
+  const [caption, share] = at > 0 ? [name.slice(0, at), name.slice(at)] : [name, '']
+  return `{value|${num(p.value)}人${share}}\n{name|${caption}}`
 }
 
 /** The five member kinds with their total in the middle. */
@@ -213,7 +248,7 @@ export function memberRing(r: MakeUpReply): ChartOption {
         label: {
           show: true,
           position: 'outside',
-          formatter: '{value|{c}人}\n{name|{b}}',
+          formatter: ringLabel,
           lineHeight: 20,
           alignTo: 'edge',
           edgeDistance: 10,
@@ -229,14 +264,23 @@ export function memberRing(r: MakeUpReply): ChartOption {
 
 export const AGE_BANDS = ['18岁以下', '18~28岁', '29~40岁', '41~48岁', '49岁及以上', '未知'] as const
 
+/** An age band's label on two lines where it is wider than its slot: "49岁" over "及以上". */
+export const ageLabel = (band: string) => band.replace(/岁(?=.)/, '岁\n')
+
 export function ageBar(r: MakeUpReply): ChartOption {
   return {
     grid: grid(),
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
-    xAxis: { type: 'category', data: [...AGE_BANDS], axisLabel: { interval: 0 } },
+    xAxis: { type: 'category', data: [...AGE_BANDS], axisLabel: { interval: 0, hideOverlap: false, formatter: ageLabel, lineHeight: 14 } },
     yAxis: { type: 'value', show: false, splitLine: { show: false } },
     series: [roundedBar([r.age1, r.age2, r.age3, r.age4, r.age5, r.age9].map(num), { barWidth: 30 })],
   }
+}
+
+/** A radar without axes draws nothing: the screen shows its empty-state line instead. */
+export function isEmptyRadar(option: ChartOption | null | undefined): boolean {
+  const radar = option?.radar as { indicator?: unknown[] } | undefined
+  return !radar || !Array.isArray(radar.indicator) || radar.indicator.length === 0
 }
 
 /** One axis per liked category, all with the sum of the counts as their maximum. */
@@ -246,7 +290,8 @@ export function categoryRadar(list: unknown): ChartOption {
   const max = counts.reduce((a, n) => a + n, 0)
   return {
     tooltip: { trigger: 'item' },
-    radar: { indicator: rows.map((c) => ({ name: c?.cateName === undefined || c?.cateName === null ? '' : String(c.cateName), max })) },
+    // Room around the shape so the category names at its sides stay whole.
+    radar: { radius: '60%', axisName: { fontSize: 11 }, indicator: rows.map((c) => ({ name: c?.cateName === undefined || c?.cateName === null ? '' : String(c.cateName), max })) },
     series: [
       {
         type: 'radar',

@@ -1,4 +1,5 @@
-import { rowsOf, type DistributeRow } from '@/pages/tabbar/index/dashboard'
+import { rowsOf } from '@/composables/usePagedList'
+import type { DistributeRow } from '@/pages/tabbar/index/dashboard'
 import type { PersonChart } from './charts'
 
 export interface TimeRow {
@@ -65,4 +66,5 @@ export function incomeSeries(r: IncomeReply | undefined, which: IncomeFigure): [
   return [r?.estimateDispersedChart, r?.estimateAvgMap]
 }
 
-export const list = <T extends object>(v: T[] | undefined | null): T[] => rowsOf(v)
+/** The rows of a server list: records with something in them (the empty-list marker is no row). */
+export const list = <T extends object>(v: T[] | undefined | null): T[] => rowsOf<T>(v)

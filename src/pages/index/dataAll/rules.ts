@@ -2,8 +2,6 @@ import { buildUrl } from '@/shell'
 import { emptyPreset, ORDER_LIST_ROUTE, type ListKey, type OrderPreset } from '@/pages/users/orderList/preset'
 import { periodCode } from '@/pages/tabbar/index/period'
 import { wholeRate, type CustomerStatInfoVo } from '@/pages/tabbar/index/dashboard'
-import { formatCents, toCents } from '@/utils/goodsMoney'
-import { salesCountFormat } from '@/utils/utils'
 
 export const TOP_TABS = ['总览', '收益', '用户', '订单'] as const
 export const OVERVIEW_VIEWS = ['按时段', '按金额'] as const
@@ -103,22 +101,14 @@ export function presetRoute(preset: OrderPreset): string {
   return buildUrl(ORDER_LIST_ROUTE, { defaultParams: JSON.stringify(preset) })
 }
 
-/** A top goods picture: an address holding "http" as it came, a path under `rootUrl`. */
-export function goodsPicture(url: unknown, rootUrl: string): string {
-  if (typeof url !== 'string' || url === '') return ''
-  return url.includes('http') ? url : rootUrl + url
-}
-
+/** "卖出" + units sold + "单", the figure as the server gave it. */
 export function salesText(salesNum: unknown): string {
-  if (typeof salesNum !== 'number' && typeof salesNum !== 'string') return '--'
-  return `卖出${salesCountFormat(salesNum, '万')}单`
+  return `卖出${figure(typeof salesNum === 'number' || typeof salesNum === 'string' ? salesNum : undefined)}单`
 }
 
-/** "预估赚" money of a top goods row, with two decimals. */
+/** "¥" + the estimated earning of a top goods row, as the server gave it. */
 export function profitText(profit: unknown): string {
-  if (profit === undefined || profit === null || profit === '') return '¥--'
-  if (typeof profit !== 'number' && typeof profit !== 'string') return '¥--'
-  return `¥${formatCents(toCents(profit))}`
+  return `¥${figure(typeof profit === 'number' || typeof profit === 'string' ? profit : undefined)}`
 }
 
 export interface UserStrip {
@@ -172,20 +162,4 @@ export function storedUser(v: unknown): Record<string, unknown> | undefined {
     }
   }
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
-}
-
-/**
- * One ticket per query kind: a newer query of a kind, or a top-tab change, makes the older replies stale.
- */
-export function createReplyGate<K extends string>() {
-  const latest = new Map<K, number>()
-  let n = 0
-  return {
-    issue(kind: K): number {
-      latest.set(kind, ++n)
-      return n
-    },
-    current: (kind: K, ticket: number) => latest.get(kind) === ticket,
-    dropAll: () => latest.clear(),
-  }
 }

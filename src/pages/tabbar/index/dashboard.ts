@@ -1,3 +1,4 @@
+import { pictureUrl } from '@/utils/picture'
 import { emptyPreset, type OrderPreset } from '@/pages/users/orderList/preset'
 import { periodCode } from './period'
 
@@ -36,11 +37,6 @@ export interface OrderDistributeVo {
   data?: DistributeRow[]
 }
 
-/** The rows of a list the server sent; anything that is not a row is left out, so no row reads a field of nothing. */
-export function rowsOf<T extends object>(v: readonly T[] | null | undefined): T[] {
-  return Array.isArray(v) ? v.filter((r): r is T => !!r && typeof r === 'object' && !Array.isArray(r)) : []
-}
-
 export interface DashboardData {
   shopDataVo?: ShopDataVo
   customerStatInfoVo?: CustomerStatInfoVo
@@ -70,10 +66,9 @@ export function statsBody(card: Card, tab: number, breakdown: number): StatsBody
   }
 }
 
-/** The avatar: a path under `rootUrl`, a full address unaltered, the default picture when empty. */
-export function avatarOf(userPhoto: unknown, rootUrl: string): string {
-  if (typeof userPhoto !== 'string' || userPhoto === '') return DEFAULT_AVATAR
-  return userPhoto.startsWith('/') ? rootUrl + userPhoto : userPhoto
+/** The avatar: the shared picture rule, the default picture when empty. */
+export function avatarOf(userPhoto: unknown): string {
+  return pictureUrl(userPhoto) || DEFAULT_AVATAR
 }
 
 /** The order-list preset of a card's period, narrowed to one distribution row when given. */

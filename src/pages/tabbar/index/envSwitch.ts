@@ -7,12 +7,14 @@ import { isLogin } from '@/utils/util'
 export interface Environment {
   name: '生产' | 'test'
   base: string
+  /** The chat address to write; empty keeps the built-in one. */
+  imUrl: string
 }
 
 /** The environment a typed pass phrase names; an empty setting never matches. */
 export function environmentFor(typed: string): Environment | undefined {
-  if (settings.envProdPass !== '' && typed === settings.envProdPass) return { name: '生产', base: settings.envProdBase }
-  if (settings.envTestPass !== '' && typed === settings.envTestPass) return { name: 'test', base: settings.envTestBase }
+  if (settings.envProdPass !== '' && typed === settings.envProdPass) return { name: '生产', base: settings.envProdBase, imUrl: settings.envProdImUrl }
+  if (settings.envTestPass !== '' && typed === settings.envTestPass) return { name: 'test', base: settings.envTestBase, imUrl: settings.envTestImUrl }
   return undefined
 }
 
@@ -21,8 +23,7 @@ export function environmentKeys(env: Environment): Array<[string, string]> {
   const base = env.base.replace(/\/+$/, '')
   return [
     ['rootUrl', base],
-    // Empty: the built-in chat address applies in either environment.
-    ['imUrl', ''],
+    ['imUrl', env.imUrl],
     ['imgurl', base],
     ['host', base],
     ['url', `${base}/customer`],

@@ -17,13 +17,22 @@ export interface FilterGroup {
   options: FilterOption[]
 }
 
+/** A group's selection: selected flag and chosen option. */
+export interface GroupPick {
+  selected: boolean
+  chosen: number
+}
+
 export interface FilterState {
+  /** The groups as applied: what the chips show and the list was asked with. */
   groups: FilterGroup[]
   lists: Record<ListKey, FilterValue[]>
   /** Position of the open group; NONE before the first chip tap. */
   open: number
   pending: number
   dropdown: boolean
+  /** While the dropdown is shown, the groups' selections as edited; only "完成" applies them. */
+  draft: GroupPick[] | undefined
 }
 
 const GROUPS: ReadonlyArray<[string, ListKey]> = [
@@ -44,6 +53,7 @@ export function createFilters(): FilterState {
     open: NONE,
     pending: NONE,
     dropdown: false,
+    draft: undefined,
   }
 }
 
@@ -110,46 +120,62 @@ function clearGroup(s: FilterState, g: FilterGroup) {
 function foldAll(s: FilterState) {
   for (const g of s.groups) g.unfolded = false
   s.dropdown = false
+  s.pending = NONE
+  s.draft = undefined
 }
 
+/**
+ * A chip: opens the dropdown on its group with a draft of the applied selections; a tap on the open chip closes
+ * it and drops the draft; a tap on another chip moves the dropdown there, keeping the draft.
+ */
 export function tapChip(s: FilterState, index: number) {
   const g = s.groups[index]
   if (!g) return
   const unfolded = s.groups.findIndex((x) => x.unfolded)
-  if (unfolded < 0) {
-    g.unfolded = true
-    s.dropdown = true
-  } else if (unfolded === index) {
-    g.unfolded = false
-    s.dropdown = false
-  } else {
-    s.groups[unfolded]!.unfolded = false
-    g.unfolded = true
-    s.dropdown = true
+  if (unfolded === index) {
+    foldAll(s)
+    s.open = index
+    return
   }
+  if (unfolded < 0 || !s.draft) s.draft = s.groups.map((x) => ({ selected: x.selected, chosen: x.chosen }))
+  else s.groups[unfolded]!.unfolded = false
+  g.unfolded = true
+  s.dropdown = true
   s.open = index
-  s.pending = g.chosen
+  s.pending = s.draft[index]!.chosen
 }
 
-/** A second tap on the pending option resets the open group at once; nothing is asked until "完成" or "重置". */
+/** A second tap on the pending option resets the open group in the draft; nothing applies until "完成" or "重置". */
 export function tapOption(s: FilterState, k: number) {
   const g = s.groups[s.open]
-  if (!g || !g.options[k]) return
+  const pick = s.draft?.[s.open]
+  if (!g || !pick || !g.options[k]) return
   if (k !== s.pending) {
     s.pending = k
     return
   }
   s.pending = NONE
-  clearGroup(s, g)
+  pick.selected = false
+  pick.chosen = NONE
 }
 
-/** "完成": the pending option is taken and every selected group's list is built from its chosen option. */
+/** "完成": the draft (with the pending option of the open group) becomes the groups, and their lists are built anew. */
 export function finish(s: FilterState) {
-  const open = s.groups[s.open]
-  if (open && s.pending !== NONE && open.options[s.pending]) {
-    open.selected = true
-    open.chosen = s.pending
-    open.title = open.options[s.pending]!.caption
+  const draft = s.draft
+  if (draft) {
+    const open = s.groups[s.open]
+    if (open && s.pending !== NONE && open.options[s.pending]) draft[s.open] = { selected: true, chosen: s.pending }
+    s.groups.forEach((g, i) => {
+      const pick = draft[i]!
+      if (!pick.selected) {
+        if (g.selected) clearGroup(s, g)
+        return
+      }
+      g.selected = true
+      g.chosen = pick.chosen
+      const option = g.options[pick.chosen]
+      if (option) g.title = option.caption
+    })
   }
   foldAll(s)
   for (const g of s.groups) {
@@ -163,16 +189,11 @@ export function finish(s: FilterState) {
 
 /** "重置": every group back to its default, every list emptied. */
 export function reset(s: FilterState) {
-  for (const g of s.groups) {
-    clearGroup(s, g)
-    g.unfolded = false
-  }
-  s.dropdown = false
-  s.pending = NONE
+  for (const g of s.groups) clearGroup(s, g)
+  foldAll(s)
 }
 
-/** The mask: fold everything, drop the pending option. */
+/** The mask: fold everything and drop the draft; the applied filters stay. */
 export function dismiss(s: FilterState) {
   foldAll(s)
-  s.pending = NONE
 }

@@ -1,0 +1,57 @@
+/**
+ * One chart job per animation frame: setting up and drawing a chart is a long task, so the charts of a tab are
+ * drawn one after another, each in a frame of its own, and the page stays responsive in between.
+ */
+const queue: Array<() => void> = []
+let scheduled = false
+
+const nextFrame = (fn: () => void) =>
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)
+
+function run() {
+  scheduled = false
+  const job = queue.shift()
+  job?.()
+  if (queue.length) schedule()
+}
+
+function schedule() {
+  if (scheduled) return
+  scheduled = true
+  nextFrame(run)
+}
+
+/** Runs `job` in a frame of its own; the returned function takes it back if it has not run yet. */
+export function inFrame(job: () => void): () => void {
+  queue.push(job)
+  schedule()
+  return () => {
+    const at = queue.indexOf(job)
+    if (at >= 0) queue.splice(at, 1)
+  }
+}
+
+let engine: Promise<typeof import('./engine')> | undefined
+
+/** The chart library's chunk, fetched once: by the first chart, or ahead of it when a screen expects charts. */
+export function loadEngine(): Promise<typeof import('./engine')> {
+  engine ??= import('./engine').catch((err: unknown) => {
+    engine = undefined
+    throw err
+  })
+  return engine
+}
+
+/** Starts fetching the chart chunk at once, or (`idle`) when the browser has nothing else to do. */
+export function prefetchCharts(idle = false) {
+  const go = () => void loadEngine().catch(() => undefined)
+  if (!idle) return go()
+  const whenIdle = (globalThis as { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
+  if (typeof whenIdle === 'function') whenIdle(go, { timeout: 3000 })
+  else setTimeout(go, 1500)
+}
+
+/** Resolves once every chart job queued so far has run. */
+export async function framesDone(): Promise<void> {
+  while (queue.length || scheduled) await new Promise<void>((resolve) => nextFrame(resolve))
+}
