@@ -11,7 +11,7 @@ beforeEach(async () => {
 })
 
 const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
-const contents = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__chat!.state.list.map((m) => `${m.senderType}:${String(m.content)}`))
+const contents = (page: Page) => page.evaluate(() => (window as unknown as AppWindow).__chat!.list.value.map((m) => `${m.senderType}:${String(m.content)}`))
 
 describe('chat in the browser', () => {
   it('the chat session connects to the chat server, sends a text and shows only its echo, then a member\'s message', async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
-  groupHeader, openingOf, parseDetail, pickedMembers, shareDrafts, shownMessages, titleAfterDetail,
+  groupHeader, openingOf, parseDetail, pickedMembers, shareDrafts, titleAfterDetail,
 } from '@/pages/chat/chatScreen'
 import { goodsCardView } from '@/components/chat-goods-card/rules'
 import { footLines, inListOrder, pickerPage } from '@/pages/chat/goods-recommend/pick'
+import { shownInChat } from '@/utils/chat'
 import { decorateActivity } from '@/utils/activity'
 import type { ChatMessage } from '@/utils/chat'
 import type { GoodsItem } from '@/utils/goods'
@@ -58,20 +59,10 @@ const fromMember = (id: number, sender = 'C1') => msg(id, { sender, recipient: '
 
 describe('which messages the chat shows', () => {
   it.each([
-    {
-      name: 'an older page overlapping the shown ones shows each message once, in order',
-      list: [msg(1), msg(2), fromMember(3), msg(2), fromMember(3), msg(4), msg(5)],
-      group: false, want: ['t1', 't2', 't3', 't4', 't5'],
-    },
-    { name: 'messages without a key all show', list: [msg(undefined), msg(undefined)], group: false, want: ['tundefined', 'tundefined'] },
     { name: 'another member and the shop to another member stay hidden', list: [fromMember(1, 'C9'), msg(2, { recipient: 'C9' }), msg(3)], group: false, want: ['t3'] },
     { name: 'group send shows only the shop', list: [fromMember(1), msg(2, { recipient: 'C1,C2' })], group: true, want: ['t2'] },
   ])('$name', ({ list, group, want }) => {
-    expect(shownMessages(list, group ? 'C1,C2' : 'C1', group).map((r) => r.message.content)).toEqual(want)
-  })
-
-  it('sides: the member on the left, the shop on the right', () => {
-    expect(shownMessages([fromMember(1), msg(2)], 'C1', false).map((r) => r.side)).toEqual(['member', 'shop'])
+    expect(list.filter((m) => shownInChat(m, group ? 'C1,C2' : 'C1', group)).map((m) => m.content)).toEqual(want)
   })
 
   it.each([

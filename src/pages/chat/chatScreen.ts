@@ -12,6 +12,7 @@ const GOODS_PICKER_PAGE = 'pages/chat/goods-recommend/goods-recommend'
 export const GROUP_TITLE = '消息群发'
 export const GROUP_BUTTON = '选择联系人'
 export const PRIVACY_LINE = '妥善运用及有效保护个人信息，防止因个人隐私泄露让犯罪分子有机可乘。'
+export const RECONNECTING_LINE = '连接已断开，正在重新连接…'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -83,35 +84,10 @@ export function titleAfterDetail(record: unknown): string | undefined {
   return displayName(record) || undefined
 }
 
-export interface ShownMessage {
-  key: string
-  side: 'member' | 'shop'
-  message: ChatMessage
-}
-
-/**
- * The messages the screen shows, in list order. A message already in the list (same key) shows once:
- * an older history page can overlap the messages shown when new ones arrived since page 1.
- * One-to-one: the member's messages and the shop's messages to the member. Group send: the shop's messages only.
- */
-export function shownMessages(list: readonly ChatMessage[], recipient: string, group: boolean): ShownMessage[] {
-  const seen = new Set<string>()
-  const out: ShownMessage[] = []
-  list.forEach((m, i) => {
-    const id = text(m.id)
-    if (id !== '') {
-      if (seen.has(id)) return
-      seen.add(id)
-    }
-    const fromShop = m.senderType === 0
-    if (fromShop) {
-      if (!group && m.recipient !== recipient) return
-    } else if (group || m.sender !== recipient || !recipient) {
-      return
-    }
-    out.push({ key: id !== '' ? `m${id}` : `i${i}`, side: fromShop ? 'shop' : 'member', message: m })
-  })
-  return out
+/** A row's key: the message id, or its place for a message that has none. */
+export function messageKey(m: ChatMessage, index: number): string {
+  const id = text(m.id)
+  return id !== '' ? `m${id}` : `i${index}`
 }
 
 /** What the member's side can show: texts, pictures and goods cards. */
