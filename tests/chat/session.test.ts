@@ -84,11 +84,15 @@ describe('chat connection: every loss reconnects once, with back-off', () => {
     await vi.advanceTimersByTimeAsync(10 * 60_000)
     expect(tasks()).toHaveLength(2)
     last().serverOpen()
+    expect(s.state.reconnecting).toBe(true)
+    // The new socket is asked for an answer at once; its first frame ends the reconnecting line.
+    expect(sentKinds(1)).toEqual([0])
+    last().serverSend('{"messageType":0}')
     expect(s.state.reconnecting).toBe(false)
     s.close()
   })
 
-  it('reconnects that never open back off 1, 2, 4 … 30 s and never give up; an open starts again at 1 s', async () => {
+  it('reconnects that never answer back off 1, 2, 4 … 30 s and never give up; an answer starts again at 1 s', async () => {
     const s = open()
     tasks()[0]!.serverClose()
     const waits: number[] = []
@@ -100,11 +104,14 @@ describe('chat connection: every loss reconnects once, with back-off', () => {
         waited += 500
       }
       waits.push(waited)
+      // Every other try opens and is closed at once (a server that refuses after the upgrade).
+      if (i % 2) last().serverOpen()
       last().serverError()
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000])
     await vi.advanceTimersByTimeAsync(30000)
     last().serverOpen()
+    last().serverSend('{"messageType":0}')
     last().serverClose()
     await vi.advanceTimersByTimeAsync(999)
     const count = tasks().length
@@ -272,8 +279,9 @@ describe('sending: a shop message is never silently lost', () => {
     expect(tasks()[0]!.readyState).toBe('closed')
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
     last().serverOpen()
+    last().serverSend('{"messageType":0}')
     expect(await s.resend(s.outbox.value[0]!.key)).toBe(true)
-    expect(last().sent.map((t) => JSON.parse(t) as { content: string }).map((f) => f.content)).toEqual(['在吗'])
+    expect(last().sent.map((t) => JSON.parse(t) as { messageType: number; content: string }).filter((f) => f.messageType).map((f) => f.content)).toEqual(['在吗'])
     last().serverSend(echo({ messageType: 1, content: '在吗' }))
     await vi.advanceTimersByTimeAsync(BATCH_MS)
     expect(s.outbox.value).toEqual([])

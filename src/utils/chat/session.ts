@@ -308,16 +308,29 @@ export function createChatSession(opts: ChatSessionOptions) {
     const task = platform().socket.connect(socketUrl(loadConfig().imUrl, state.merchantNbr), { timeout: settings.socketTimeout })
     socketTask = task
     const current = () => !closed && socketTask === task
+    let answered = false
     task.onOpen(() => {
       if (!current()) return
       state.isOpenSocket = true
-      state.reconnecting = false
-      attempts = 0
       longstart()
-      if (everOpened) void catchUp()
+      if (everOpened) {
+        // A re-opened socket proves itself by answering: until then the back-off stands and the line stays.
+        beat()
+        void catchUp()
+      } else {
+        state.reconnecting = false
+      }
       everOpened = true
     })
-    task.onMessage((data) => { if (current()) receive(data) })
+    task.onMessage((data) => {
+      if (!current()) return
+      if (!answered) {
+        answered = true
+        attempts = 0
+        state.reconnecting = false
+      }
+      receive(data)
+    })
     task.onClose(() => { if (current()) loss() })
     task.onError(() => { if (current()) loss() })
   }
