@@ -235,8 +235,11 @@ export function createChatSession(opts: ChatSessionOptions) {
   function receive(data: string) {
     const frame = parseFrame(data)
     if (frame === 'malformed') return
-    longstart()
-    if (frame.kind === 'control') return
+    if (frame.kind === 'control') {
+      longstart()
+      return
+    }
+    // A burst restarts the heartbeat once, with its batch.
     queue.push(frame.kind === 'readState' ? { readBy: frame.sender } : { message: frame.message })
     batchTimer ??= clock.setTimeout(applyBatch, BATCH_MS)
   }
@@ -244,6 +247,7 @@ export function createChatSession(opts: ChatSessionOptions) {
   /** Everything that came since the last batch, applied in arrival order. */
   function applyBatch() {
     batchTimer = undefined
+    longstart()
     const batch = queue
     queue = []
     let appended = false
