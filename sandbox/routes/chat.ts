@@ -14,6 +14,7 @@ import { AVATAR_COLOURS, createChatSeed, pictureSvg, stamp, type ChatRecord, typ
  *   history {customer, count}  stores that many older messages of a conversation at once
  *   raw&id=M20001 {text}       sends a raw frame (malformed frames included)
  *   readState&id=M20001&from=U30001   tells that number's sockets that `from` has read (the frame carries `sender`)
+ *   stored&customer=U30001     the stored messages of that member's conversation with the shop (id, senderType, content)
  *   sockets                    open sockets per number
  */
 
@@ -220,6 +221,12 @@ export function registerChat(sb: Sandbox) {
       case 'readState':
         deliver(sb, id, { messageType: 1, updateReadState: true, sender: query.from ?? '' })
         return { ok: true }
+      case 'stored': {
+        const customer = query.customer ?? ''
+        return chat(sb).messages
+          .filter((m) => m.sender === customer || m.recipient === customer)
+          .map((m) => ({ id: m.id, senderType: m.senderType, content: m.content }))
+      }
       case 'sockets':
         return Object.fromEntries([...(registry.get(sb) ?? new Map<string, Set<WebSocket>>())].map(([k, v]) => [k, v.size]).filter(([, n]) => n))
       default:
