@@ -114,12 +114,14 @@ describe('the goods card inside a message', () => {
 
 describe('goods picker rules', () => {
   it.each([
-    { listed: 10, more: true, want: { loadMore: true, noMore: false, empty: false } },
-    { listed: 9, more: false, want: { loadMore: false, noMore: true, empty: false } },
-    { listed: 3, more: false, want: { loadMore: false, noMore: false, empty: false } },
-    { listed: 0, more: false, want: { loadMore: false, noMore: false, empty: true } },
-  ])('foot lines with $listed listed', ({ listed, more, want }) => {
-    expect(footLines(listed, more)).toEqual(want)
+    { listed: 10, more: true, failed: false, want: { loadMore: true, noMore: false, empty: false, retry: false } },
+    { listed: 9, more: false, failed: false, want: { loadMore: false, noMore: true, empty: false, retry: false } },
+    { listed: 3, more: false, failed: false, want: { loadMore: false, noMore: false, empty: false, retry: false } },
+    { listed: 0, more: false, failed: false, want: { loadMore: false, noMore: false, empty: true, retry: false } },
+    { listed: 10, more: true, failed: true, want: { loadMore: false, noMore: false, empty: false, retry: true } },
+    { listed: 0, more: true, failed: true, want: { loadMore: false, noMore: false, empty: true, retry: true } },
+  ])('foot lines with $listed listed (failed: $failed)', ({ listed, more, failed, want }) => {
+    expect(footLines(listed, more, failed)).toEqual(want)
   })
 
   it('a page comes unticked and as it came; the choice follows the list order', () => {
