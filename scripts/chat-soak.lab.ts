@@ -40,10 +40,11 @@ function kindOf(i: number): Kind {
   return 'close'
 }
 
-const inspect = (page: Page) => page.evaluate(() => {
+/** What the screen holds; `full` adds every shown message (the polls between cycles need only the state). */
+const inspect = (page: Page, full = false) => page.evaluate((all) => {
   const pages = (window as unknown as AppWindow).__app.shell.getCurrentPages()
-  return pages[pages.length - 1]!.call('inspect')
-}) as Promise<Inspect>
+  return pages[pages.length - 1]!.call('inspect', all)
+}, full) as Promise<Inspect>
 
 async function until(fn: () => Promise<boolean>, timeout = 30000): Promise<boolean> {
   const end = Date.now() + timeout
@@ -148,11 +149,11 @@ it('chat soak', async () => {
   await until(recovered)
   await sendKept(page)
   await until(async () => {
-    const s = await inspect(page)
+    const s = await inspect(page, true)
     const shown = new Set(s.shown.filter((m) => m.senderType !== 0).map((m) => String(m.id)))
     return s.outbox.length === 0 && memberIds.every((id) => shown.has(String(id)))
   }, 15000)
-  const s = await inspect(page)
+  const s = await inspect(page, true)
   const stored = await chatCtl<Array<{ id: number; senderType: number; content: unknown }>>(`action=stored&customer=${MEMBER}`)
   await context.close()
 
