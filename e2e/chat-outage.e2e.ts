@@ -98,6 +98,12 @@ describe('chat through outages, in the browser', () => {
 
   it('a group send reaches the chosen members; closing the group screen sends no read state', async () => {
     const { page, chat, context, errors } = await openChat({ type: 'qunfa' }, 1)
+    // An empty conversation keeps its input bar at the bottom of the window.
+    const bottoms = await page.evaluate((route) => {
+      const host = document.querySelector(`[data-route="${route}"]`)!
+      return [host.querySelector('[data-testid=chat-bar]')!.getBoundingClientRect().bottom, host.querySelector('[data-testid=page-body]')!.getBoundingClientRect().bottom]
+    }, CHAT)
+    expect(Math.abs(bottoms[0]! - bottoms[1]!)).toBeLessThan(2)
     await page.getByTestId('title-button-0').click()
     const list = page.locator('[data-route="/pages/users/myMember/index"]')
     await expect.poll(() => list.getByTestId('member-tick').count(), { timeout: 10000 }).toBeGreaterThan(1)

@@ -45,6 +45,11 @@ describe('chat in the browser', () => {
     expect(await tab.getByTestId('msg-time').first().innerText()).toBe('刚刚')
     expect(await tab.getByTestId('msg-row').first().evaluate((r) => r.classList.contains('is-top'))).toBe(true)
     await expect.poll(() => tab.locator('.msg-avatar img').first().evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBe(96)
+    // Every row's picture box has the style sheet's size, with a picture or without one (the third row has none).
+    const boxes = await tab.locator('.msg-avatar').evaluateAll((els) => els.map((e) => [e.getBoundingClientRect().width, e.getBoundingClientRect().height]))
+    expect(new Set(boxes.map((b) => b.join('x'))).size).toBe(1)
+    expect(boxes[0]![0]).toBeGreaterThan(40)
+    expect(boxes[0]![0]).toBe(boxes[0]![1])
     expect(errors).toEqual([])
     await context.close()
   })

@@ -100,6 +100,12 @@ it('chat soak', async () => {
     memberIds.push(...ids)
   }
   const shop = async () => {
+    // The owner does not type over a text still waiting in the input: it goes first once the connection is back.
+    if ((await inspect(page)).input.trim()) {
+      await until(recovered, 10000)
+      await sendKept(page)
+      if (!(await until(async () => !(await inspect(page)).input.trim(), 5000))) return
+    }
     const text = `店主消息${shopTexts.length + 1}`
     shopTexts.push(text)
     await type(page, text)
@@ -174,7 +180,9 @@ it('chat soak', async () => {
   const kept = new Set([...s.outbox.map((o) => String(o.content)), s.input.trim()])
   const shopDelivered = shopTexts.filter((t) => delivered.has(t)).length
   const shopKept = shopTexts.filter((t) => !delivered.has(t) && kept.has(t)).length
-  const silent = shopTexts.length - shopDelivered - shopKept
+  const silentTexts = shopTexts.filter((t) => !delivered.has(t) && !kept.has(t))
+  const silent = silentTexts.length
+  if (silent) console.log(`neither delivered nor kept: ${silentTexts.slice(0, 10).join(', ')}`)
   const mix = KINDS.map((k) => `${k} ${kinds[k]}`).join(', ')
   console.log(`disconnects: ${mix}; not recovered within 30 s: ${stuck}; ${((Date.now() - started) / 1000).toFixed(0)} s at delay scale ${SCALE}`)
   console.log(`soak: member messages sent ${memberIds.length}, shown ${memberIds.length - lost}, lost ${lost}, duplicated ${duplicated}, out of order ${outOfOrder}; shop messages sent ${shopTexts.length}, delivered ${shopDelivered}, kept ${shopKept}, neither delivered nor kept ${silent}; disconnects ${DISCONNECTS}`)

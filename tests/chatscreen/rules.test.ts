@@ -9,7 +9,6 @@ import { decorateActivity } from '@/utils/activity'
 import type { ChatMessage } from '@/utils/chat'
 import type { GoodsItem } from '@/utils/goods'
 
-const ROOT = 'https://api.test'
 const MEMBERS = 'pages/users/myMember/index'
 const MESSAGES = 'pages/tabbar/message/message'
 const ME = 'pages/tabbar/user/user'
@@ -27,7 +26,9 @@ describe('how the chat screen opens', () => {
   it.each([
     { name: 'group send', rec: { type: 'qunfa' }, below: MESSAGES, copy: false, want: { mode: 'group', title: '消息群发', button: '选择联系人' } },
     { name: 'member with a remark', rec: { customerNbr: 'C1', customerName: '小王', remark: '王总', customerAvatar: '/a.png' }, below: MEMBERS, copy: false,
-      want: { mode: 'single', title: '王总', button: '置顶聊天', person: { customerNbr: 'C1', customerName: '王总', customerAvatar: `${ROOT}/a.png` } } },
+      want: { mode: 'single', title: '王总', button: '置顶聊天', person: { customerNbr: 'C1', customerName: '王总', customerAvatar: '/sb/a.png' } } },
+    { name: 'member picture without a leading "/"', rec: { customerNbr: 'C1', customerName: '小王', customerAvatar: 'a.png' }, below: MEMBERS, copy: false,
+      want: { person: { customerAvatar: '/sb/a.png' } } },
     { name: 'member without a picture', rec: { customerNbr: 'C1', customerName: '小王', remark: '', notAvatar: true, customerAvatar: '/a.png' }, below: MEMBERS, copy: false,
       want: { mode: 'single', title: '小王', person: { customerAvatar: '' } } },
     { name: 'conversation row of the same member', rec: { customerNbr: 'C1', customerName: '小王', remark: '王总', customerAvatar: 'https://x/a.png', messageTop: 1 }, below: MESSAGES, copy: false,
@@ -39,7 +40,7 @@ describe('how the chat screen opens', () => {
     { name: 'older screen over the me tab', rec: { customerNbr: 'C1' }, below: ME, copy: true, want: { mode: 'group', title: '消息群发' } },
     { name: 'older screen: a group record elsewhere is one-to-one', rec: { type: 'qunfa' }, below: MESSAGES, copy: true, want: { mode: 'single', title: '' } },
   ])('$name', ({ rec, below, copy, want }) => {
-    expect(openingOf(rec, below, ROOT, copy)).toMatchObject(want)
+    expect(openingOf(rec, below, copy)).toMatchObject(want)
   })
 
   it.each([

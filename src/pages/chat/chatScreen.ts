@@ -1,5 +1,6 @@
 /** Pure rules of the chat screen: how it opens, its title, which messages it shows, what a share sends. */
 import { MessageType, pinButtonText, type ChatMessage, type Draft } from '@/utils/chat'
+import { pictureUrl } from '@/utils/picture'
 
 export const GOODS_PICKER_ROUTE = '/pages/chat/goods-recommend/goods-recommend'
 export const ACTIVITY_PICKER_ROUTE = '/pages/chat/activeList/activeList'
@@ -42,13 +43,9 @@ export type Opening =
   | { mode: 'single'; person: PersonDetail; title: string; button: string }
   | { mode: 'invalid' }
 
-const fullAddress = (path: string) => /^https?:\/\//i.test(path)
-
-/** A member's picture path under the root address; a full address stays. */
-export function memberPicture(record: Rec, rootUrl: string): string {
-  if (record.notAvatar) return ''
-  const path = text(record.customerAvatar)
-  return path === '' || fullAddress(path) ? path : rootUrl + path
+/** A member's picture through the picture rule; none when the member list marked it as having none. */
+export function memberPicture(record: Rec): string {
+  return record.notAvatar ? '' : pictureUrl(text(record.customerAvatar))
 }
 
 /** The name a member goes by on this screen: the shop's remark, else the member's own name. */
@@ -60,7 +57,7 @@ export function displayName(record: Rec): string {
  * How the screen opens for a `detail` record, given the route of the screen beneath it.
  * `copy` is the older screen: group send only over the me tab, and no test for a missing customer number.
  */
-export function openingOf(record: Rec | undefined, below: string | undefined, rootUrl: string, copy = false): Opening {
+export function openingOf(record: Rec | undefined, below: string | undefined, copy = false): Opening {
   if (!record) return { mode: 'invalid' }
   const group = copy ? below === ME_TAB_PAGE : record.type === 'qunfa'
   if (group) return { mode: 'group', title: GROUP_TITLE, button: GROUP_BUTTON }
@@ -68,7 +65,7 @@ export function openingOf(record: Rec | undefined, below: string | undefined, ro
   if (!customerNbr && !copy) return { mode: 'invalid' }
   const fromMembers = below === MEMBER_LIST_PAGE
   const customerName = fromMembers ? displayName(record) : text(record.customerName)
-  const customerAvatar = fromMembers ? memberPicture(record, rootUrl) : text(record.customerAvatar)
+  const customerAvatar = fromMembers ? memberPicture(record) : pictureUrl(text(record.customerAvatar))
   const messageTop = Number(record.messageTop) === 1 ? 1 : 0
   return {
     mode: 'single',
