@@ -54,6 +54,8 @@ describe('promotion activities in the browser', () => {
 
     await watchExports(page)
     await detail.getByTestId('invite-button').click()
+    // The WeChat stand-in sheet names the chat; the share goes through.
+    await page.getByTestId('share-outcome-ok').click()
     // The QR picture is made as the screen opens; the poster on the first tap.
     await expect.poll(() => exported(page).then((e) => e.length), { timeout: 10000 }).toBeGreaterThanOrEqual(1)
     const pictures = await exported(page)
@@ -67,6 +69,7 @@ describe('promotion activities in the browser', () => {
 
     // A second tap shares the same picture without drawing again.
     await detail.getByTestId('invite-button').click()
+    await page.getByTestId('share-outcome-ok').click()
     await page.waitForTimeout(300)
     expect((await exported(page)).length).toBe(pictures.length)
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)

@@ -52,9 +52,34 @@ describe('invitation code screen in the browser', () => {
     const bytes = await readFile((await file.path())!)
     expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]))
     expect(bytes.length).toBeGreaterThan(5000)
+    // The WeChat stand-in sheet names the chat; the share goes through.
+    await page.getByTestId('share-outcome-ok').click()
     // Shared without a failure dialog.
     await expect.poll(() => screen.getByTestId('paycode-share').getAttribute('aria-disabled')).toBe('false')
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a session the server forgot: the sign-in screen opens once with "请先登录", and backing out does not lead into it again', async () => {
+    const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
+    const { page, context, errors } = await openApp({ storage: { token } })
+    await page.getByTestId('tab-bar').waitFor()
+    await control('reset', {})
+    await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), ROUTE)
+    await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe('/pages/users/login/login')
+    await expect.poll(() => page.locator('.shell-toast').innerText()).toBe('请先登录')
+    expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
+    expect(await page.locator('.shell-page[data-route="/pages/users/login/login"]').count()).toBe(1)
+
+    await page.goBack()
+    await expect.poll(() => activeRoute(page)).toBe(ROUTE)
+    const asked = (await control<unknown[]>('requests', undefined, '?path=/customer/login/query/userInfo')).length
+    // Waiting for something not to happen: a short settle gives a second trip every chance to start.
+    await page.waitForTimeout(800)
+    expect(await activeRoute(page)).toBe(ROUTE)
+    expect(await control<unknown[]>('requests', undefined, '?path=/customer/login/query/userInfo')).toHaveLength(asked)
+    expect(await active(page).getByTestId('paycode-qr').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })

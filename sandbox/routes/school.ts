@@ -28,11 +28,25 @@ ${body}
 </html>`
 }
 
-const COLOURS = ['#e93323', '#ff8a00', '#2e60b1', '#1aad19', '#9b59b6', '#16a085']
+/** The school's card icons: a white line drawing on a coloured rounded square, one per subject. */
+const ICON_DRAWINGS: Record<string, [string, string, string]> = {
+  // an open shop front
+  shop: ['#ff6b4a', '#e93323', '<path d="M26 32h44l5 13H21z" fill="#fff"/><path d="M21 45a6.75 6.75 0 0 0 13.5 0 6.75 6.75 0 0 0 13.5 0 6.75 6.75 0 0 0 13.5 0 6.75 6.75 0 0 0 13.5 0" fill="#fff" opacity=".8"/><path d="M26 52v14a4 4 0 0 0 4 4h36a4 4 0 0 0 4-4V52" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round"/><rect x="42" y="56" width="12" height="14" rx="2" fill="#fff"/>'],
+  // a share arrow leaving a box, with a coin
+  share: ['#ffb13d', '#ff8a00', '<path d="M40 30H30a6 6 0 0 0-6 6v30a6 6 0 0 0 6 6h30a6 6 0 0 0 6-6V56" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M46 50c2-12 10-19 24-19" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round"/><path d="M62 22l10 9-10 9" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>'],
+  // two members and a heart
+  member: ['#4a82e0', '#2e60b1', '<circle cx="40" cy="36" r="9" fill="#fff"/><path d="M22 68c0-11 8-18 18-18s18 7 18 18z" fill="#fff"/><circle cx="60" cy="38" r="7" fill="#fff" opacity=".75"/><path d="M58 50c9 0 16 6 16 16h-12" fill="#fff" opacity=".75"/><path d="M64 60c0-2.4 2-4 4-4 1.4 0 2.5.7 3 1.7.5-1 1.6-1.7 3-1.7 2 0 4 1.6 4 4 0 4-7 8-7 8s-7-4-7-8z" fill="#ffd0d0"/>'],
+  // a live camera with its recording dot
+  live: ['#3ad07a', '#1aad19', '<rect x="20" y="32" width="42" height="32" rx="7" fill="#fff"/><path d="M62 44l14-9v26l-14-9z" fill="#fff"/><circle cx="31" cy="43" r="4" fill="#ff4d4f"/><path d="M28 72h26" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
+  // a short video: a play mark on a phone screen
+  video: ['#b07ad9', '#8e44ad', '<rect x="30" y="20" width="36" height="56" rx="7" fill="none" stroke="#fff" stroke-width="5"/><path d="M43 38l14 10-14 10z" fill="#fff"/><path d="M44 69h8" stroke="#fff" stroke-width="4" stroke-linecap="round"/>'],
+  // a wallet with a coin going in
+  withdraw: ['#2fc4a8', '#16a085', '<path d="M22 38h48a6 6 0 0 1 6 6v22a6 6 0 0 1-6 6H26a6 6 0 0 1-6-6V34a6 6 0 0 1 6-6h36" fill="none" stroke="#fff" stroke-width="5" stroke-linejoin="round" stroke-linecap="round"/><rect x="56" y="48" width="20" height="14" rx="4" fill="#fff"/><circle cx="64" cy="55" r="2.6" fill="#16a085"/>'],
+}
 
-function icon(i: number): string {
-  const c = COLOURS[i % COLOURS.length]!
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><rect width="96" height="96" rx="24" fill="${c}"/><circle cx="48" cy="48" r="20" fill="#fff" opacity=".85"/></svg>`
+function icon(name: string): string {
+  const [from, to, drawing] = ICON_DRAWINGS[name] ?? ICON_DRAWINGS.shop!
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="96" height="96" rx="24" fill="url(#g)"/>${drawing}</svg>`
 }
 
 /** The customer service's contact picture: a code-like pattern on a card (a stand-in, not a real code). */
@@ -103,8 +117,8 @@ export function registerSchool(sb: Sandbox) {
     })
   }
 
-  schoolIcons.forEach((name, i) => {
-    const svg = icon(i)
+  schoolIcons.forEach((name) => {
+    const svg = icon(name)
     sb.add({ path: `/fileserver/school/${name}.svg`, method: 'GET', handler: () => ({ body: svg, contentType: svgType }) })
   })
 

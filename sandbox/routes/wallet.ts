@@ -133,11 +133,13 @@ export function registerWallet(sb: Sandbox) {
       if (shares.some((v) => v === undefined || v < 0 || v > 10000)) return fail('佣金比例须在0到100之间，最多两位小数')
       const [stores, person, share] = shares as number[]
       if (stores! + person! + share! !== 10000) return fail('三项佣金比例之和须为100%')
+      const promote = req.body.bonusProportionSalesmanPromote === undefined ? 0 : hundredthsOf(req.body.bonusProportionSalesmanPromote)
+      if (promote === undefined || promote < 0 || promote > 10000) return fail('佣金比例须在0到100之间，最多两位小数')
       wallet(s).rates.set(req.account!, {
         bonusProportionStores: stores! / 10000,
         bonusProportionPerson: person! / 10000,
         bonusProportionShareUser: share! / 10000,
-        bonusProportionSalesmanPromote: 0,
+        bonusProportionSalesmanPromote: promote / 10000,
       })
       return ok(null)
     },

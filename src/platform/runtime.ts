@@ -23,6 +23,8 @@ export interface Runtime {
   notificationsAllowed(): boolean
   /** Opens the app's own page in the system settings (notifications and other permissions). */
   openAppSettings(): void
+  /** Where no settings page of the app exists (the web build): what the user is told to do instead. */
+  readonly appSettingsStandIn?: string
   readonly quitted: boolean
 }
 
@@ -57,6 +59,7 @@ export function createBrowserRuntime(ls: Storage = window.localStorage, onQuit: 
       const key = platformKey('appSettingsOpened')
       sessionStorage.setItem(key, String(Number(sessionStorage.getItem(key) ?? 0) + 1))
     },
+    appSettingsStandIn: '请在浏览器地址栏左侧的网站设置中允许或关闭通知，回到本页后生效',
     get quitted() { return quitted },
   }
 }

@@ -34,9 +34,9 @@ export function createVantUi(): ShellUi {
   let lastToast: ToastHandle | undefined
   let loading: ToastHandle | undefined
   return {
-    toast: ({ title, duration = 1500 }) => {
+    toast: ({ title, duration = 1500, icon }) => {
       lastToast?.close()
-      lastToast = showToast({ message: title, duration, forbidClick: false, className: 'shell-toast', teleport: frame() })
+      lastToast = showToast({ message: title, duration, type: icon === 'success' ? 'success' : 'text', forbidClick: false, className: 'shell-toast', teleport: frame() })
     },
     showLoading: ({ title = '', mask = false } = {}) => {
       loading?.close()

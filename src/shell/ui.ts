@@ -4,6 +4,8 @@ export interface ToastOptions {
   title: string
   /** ms; 1500 unless given. */
   duration?: number
+  /** A success mark above the text; none unless given. */
+  icon?: 'success'
 }
 
 export interface LoadingOptions {

@@ -7,9 +7,11 @@ const ROOT = '/sb'
 
 describe('me tab figures', () => {
   it.each<[string, unknown, { balance: string; earnings: string }]>([
-    ['both figures', { account10: { balanceAmount: '1288.5' }, preIncomeAll: 3021.456 }, { balance: '1288.50', earnings: '3021.46' }],
+    ['both figures', { account10: { balanceAmount: '1288.5' }, preIncomeAll: 3021.456 }, { balance: '1288.50', earnings: '3021.45' }],
     ['text with two decimals', { account10: { balanceAmount: '0.07' }, preIncomeAll: '12.30' }, { balance: '0.07', earnings: '12.30' }],
-    ['a float that binary sums get wrong', { account10: { balanceAmount: 0.1 + 0.2 }, preIncomeAll: 1.005 }, { balance: '0.30', earnings: '1.01' }],
+    ['a float that binary sums get wrong, never rounded up', { account10: { balanceAmount: 0.1 + 0.2 }, preIncomeAll: 1.005 }, { balance: '0.30', earnings: '1.00' }],
+    ['grouped text and an exponent', { account10: { balanceAmount: '1,234.50' }, preIncomeAll: '1e3' }, { balance: '1234.50', earnings: '1000.00' }],
+    ['values of other types', { account10: { balanceAmount: true }, preIncomeAll: { v: 1 } }, { balance: '0.00', earnings: '0.00' }],
     ['empty values', { account10: { balanceAmount: '' }, preIncomeAll: null }, { balance: '0.00', earnings: '0.00' }],
     ['no account record', { account10: null, preIncomeAll: '5' }, { balance: '0.00', earnings: '5.00' }],
     ['no data', null, { balance: '0.00', earnings: '0.00' }],

@@ -100,7 +100,7 @@ describe('me tab signed in', () => {
 
     await tap('me-copy')
     expect(fake().clipboard.text).toBe('YC20001')
-    expect(recUi().lastToast()).toBe('复制成功')
+    expect(recUi().rec.toasts.at(-1)).toEqual({ title: '复制成功', icon: 'success' })
 
     await tap('me-entry-settings')
     expect(stack.top()?.route).toBe('/pages/users/setting/setting')

@@ -50,13 +50,17 @@ describe('invitation code screen', () => {
     expect(w.get('[data-testid=paycode-qr]').attributes('src')).toBeTruthy()
   })
 
-  it('an empty record and a user without a photo leave the code blank, the app logo, and a QR of empty values', async () => {
+  it('an empty record and a user without a photo leave the code blank and the app logo; no QR is drawn or shared', async () => {
     serve({ code: 'B0000', data: { customerNbr: 'C10001' } }, { code: 'B0000', data: {} })
     const { w } = await open()
     expect(w.get('[data-testid=paycode-code]').text()).toBe('')
     expect(w.find('[data-testid=paycode-shop]').exists()).toBe(false)
     expect(w.get('[data-testid=paycode-avatar]').attributes('src')).toBe('/static/images/logo.png')
-    expect(qrTexts().at(-1)).toBe(`${settings.shareHost}/shareShop/shareShop.html?shopName=&shopCode=`)
+    expect(qrTexts()).toEqual([])
+    expect(w.find('[data-testid=paycode-qr][src]').exists()).toBe(false)
+    await tapShare(w)
+    expect(recUi().lastToast()).toBe('暂无邀请码，无法分享')
+    expect(fake().pictures.captured).toEqual([])
   })
 
   it.each([
@@ -72,15 +76,23 @@ describe('invitation code screen', () => {
     expect(topRoute()).toBe(LOGIN)
     expect(recUi().rec.toasts.map((t) => t.title)).toEqual(['请先登录'])
     expect(dialogs()).toEqual([])
+
+    // Backing out of the sign-in screen asks nothing more and does not lead into it again.
+    const asked = fake().http.requests.length
+    stack.navigateBack(1)
+    await flush(40)
+    expect(topRoute()).toBe(ROUTE)
+    expect(fake().http.requests).toHaveLength(asked)
   })
 
   it.each([
     { name: 'user info', user: { code: 'B0001', errorMsg: '账户异常' }, code: { code: 'B0000', data: SHOP } },
     { name: 'invitation code', user: undefined, code: { code: 'B0002', msg: 'x', errorMsg: '邀请码查询失败' } },
-  ])('another refusal of the $name query shows its errorMsg in a one-button dialog and keeps the session', async ({ user, code }) => {
+    { name: 'invitation code, without a text,', user: undefined, code: { code: 'B0002', msg: '', errorMsg: '' }, text: '邀请码查询失败，请稍后再试' },
+  ])('another refusal of the $name query shows its errorMsg in a one-button dialog and keeps the session', async ({ user, code, text }) => {
     serve(user, code)
     const { w } = await open()
-    expect(dialogs()).toEqual([{ title: '提示', con: user?.errorMsg ?? code.errorMsg, single: true }])
+    expect(dialogs()).toEqual([{ title: '提示', con: text ?? user?.errorMsg ?? code.errorMsg, single: true }])
     expect(w.get('[data-testid=paycode-code]').text()).toBe('')
     expect(fake().storage.get('token')).toBe('tk-1')
     expect(topRoute()).toBe(ROUTE)

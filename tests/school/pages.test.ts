@@ -188,6 +188,18 @@ describe('feedback screen', () => {
     expect(stack.top()?.route).toBe(HOME)
   })
 
+  it.each([
+    { name: 'HTTP 500', answer: () => reply('oops', {}, 500), toast: '网络异常，请稍后再试' },
+    { name: 'a refusal without a message', answer: () => reply({ code: 'B0002', msg: '' }), toast: '提交失败，请稍后再试' },
+  ])('a send failing by $name is told and the text stays', async ({ answer, toast }) => {
+    routeReplies({ [SUGGEST]: answer })
+    await start(HOME, FEEDBACK)
+    await type('一二三四五六七八九')
+    await submit()
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual([toast])
+    expect((page().find('[data-testid=feedback-input]').element as HTMLTextAreaElement).value).toBe('一二三四五六七八九')
+  })
+
   it('refused: the message shows, the text stays; a second tap while the first is unanswered sends nothing', async () => {
     let answer: (v: ReturnType<typeof reply>) => void = () => undefined
     fake().http.handle(() => new Promise((r) => { answer = r }))

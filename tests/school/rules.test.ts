@@ -33,6 +33,9 @@ describe('business school cards', () => {
     ])
     expect(toGroups(null)).toEqual([])
     expect(toGroups({ name: 'x' })).toEqual([])
+    // The empty-list marker and rows that are not records show no blank group or card.
+    expect(toGroups([{}])).toEqual([])
+    expect(toGroups([null, 'x', { name: '组', list: [{}, 3, { name: '卡' }] }])).toEqual([{ name: '组', list: [{ name: '卡', icon: '', url: '', des: '' }] }])
   })
 
   const page = { name: 'p', icon: '', url: 'https://x.test/p?a=1&b=2#c', des: 'ignored' }
@@ -59,6 +62,8 @@ describe('tutorial list', () => {
     { name: 'no data', res: { code: 'B0000', data: null }, titles: [] },
     { name: 'a refused reply', res: { code: 'B0002', data: three }, titles: [] },
     { name: 'three tutorials', res: { code: 'B0000', data: three }, titles: ['一', '二', '三'] },
+    { name: 'rows that are not records, or empty ones, left out', res: { code: 'B0000', data: [null, 'x', {}, ...three, 7] }, titles: ['一', '二', '三'] },
+    { name: 'data that is no list', res: { code: 'B0000', data: { records: three } }, titles: [] },
   ])('$name', ({ res, titles }) => {
     expect(tutorialList(res).map((t) => t.title)).toEqual(titles)
   })

@@ -14,7 +14,8 @@ describe('browser share stand-in', () => {
     if (preset !== null) ls.set('platform:share', preset)
     const storage = { getItem: (k: string) => ls.get(k) ?? null } as Storage
     fake().http.handle(() => answer)
-    const out = createBrowserShare(storage).shareImageToWeChat('/sb/fileserver/app/wecom-service.png')
+    // The stand-in sheet's pick is "shared" here; its other outcomes are tested with the sheet.
+    const out = createBrowserShare(storage, async () => 0).shareImageToWeChat('/sb/fileserver/app/wecom-service.png')
     if (code === undefined) await expect(out).resolves.toBeUndefined()
     else await expect(out).rejects.toMatchObject({ code })
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack } from '@/shell'
+import { navigateBack, stack } from '@/shell'
 import { appPinia, useUserStore } from '@/store'
 import Logoff from '@/pages/users/logoff/logoff.vue'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
@@ -14,6 +14,8 @@ const CONFIRM = '/customer/login/destory/conform'
 
 const sent = (path: string) => fake().http.requests.filter((r) => r.url.endsWith(path))
 type Answer = ReturnType<typeof reply> | { errMsg: string }
+// What a user leaves on the phone besides the token.
+const USER_KEYS = { openid: 'o-1', unionid: 'u-1', userInfo: { customerName: '林小满', mobileNbr: '13800000001' }, compareGood: '{"id":1}', OldKeys: '["纸巾"]' }
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -21,6 +23,7 @@ beforeEach(() => {
   s.set('token', 'T-1')
   s.set('platformList', [{ code: 'tb' }])
   s.set('rootUrl', 'https://test.example')
+  for (const [k, v] of Object.entries(USER_KEYS)) s.set(k, v)
   const store = useUserStore(appPinia())
   store.updatauser({ customerNbr: 'C10001', mobileNbr: '13800000001' })
   store.changeIsLogin(true)
@@ -61,7 +64,8 @@ describe('account cancellation: the pre-check', () => {
   it.each([
     { name: 'refused', check: reply({ code: 'B0002', msg: '账户存在未结算佣金，暂不能注销' }), text: '账户存在未结算佣金，暂不能注销' },
     { name: 'refused without a text', check: reply({ code: 'B0002', msg: '' }), text: expect.stringMatching(/.{2,}/) },
-    { name: 'rejected', check: { errMsg: 'request:fail timeout' }, text: expect.stringContaining('timeout') },
+    { name: 'rejected', check: { errMsg: 'request:fail timeout' }, text: '请求数据超时，请稍后再试' },
+    { name: 'answered with HTTP 500', check: reply('oops', {}, 500), text: '网络异常，请稍后再试' },
   ])('$name: a one-button dialog whose button leaves the screen', async ({ check, text }) => {
     await open({ check })
     const dialog = recUi().rec.dialogs[0]!
@@ -120,6 +124,12 @@ describe('account cancellation: the code and the cancellation', () => {
       after: { route: SETTING, token: 'T-1', isLogin: true },
     },
     {
+      name: 'refused without a text',
+      confirm: reply({ code: 'B0002', msg: '' }),
+      box: '注销失败，请稍后再试',
+      after: { route: SETTING, token: 'T-1', isLogin: true },
+    },
+    {
       name: 'cancelled',
       confirm: reply({ code: 'B0000' }),
       box: '账户已注销',
@@ -152,18 +162,30 @@ describe('account cancellation: the code and the cancellation', () => {
     expect(topRoute()).toBe(after.route)
     expect(fake().storage.get('token')).toBe(after.token)
     expect(store.isLogin).toBe(after.isLogin)
-    if (!after.isLogin) expect(store.userInfo).toEqual({ nickname: '' })
-    // Only the token goes: the other keys outlive a cancellation.
+    if (!after.isLogin) {
+      expect(store.userInfo).toEqual({ nickname: '' })
+      // Nothing of the user stays, and the sign-in screen is the only one open: the back key cannot reach the form.
+      expect(Object.keys(USER_KEYS).filter((k) => fake().storage.keys().includes(k))).toEqual([])
+      expect(stack.pages().map((e) => e.route)).toEqual([LOGIN])
+    } else {
+      expect(fake().storage.get('openid')).toBe('o-1')
+    }
+    // Addresses and the platform list are not the user's: they outlive a cancellation.
     expect(fake().storage.get('platformList')).toEqual([{ code: 'tb' }])
     expect(fake().storage.get('rootUrl')).toBe('https://test.example')
   })
 
-  it('a rejected cancellation shows nothing more and changes nothing', async () => {
-    const { w } = await open({ confirm: { errMsg: 'request:fail' } })
+  it.each([
+    ['no answer', { errMsg: 'request:fail' }, ['当前无法连接网络，可检查网络设置是否正常']],
+    ['HTTP 500', reply('oops', {}, 500), ['网络异常，请稍后再试']],
+  ])('a cancellation failing by %s is told once and changes nothing', async (_n, confirm, toasts) => {
+    const { w } = await open({ confirm })
     await w.find('[data-testid=logoff-code] input').setValue('123456')
     await w.find('[data-testid=logoff-submit]').trigger('click')
     await flush()
     expect(recUi().rec.confirms).toEqual([])
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(recUi().rec.loadingVisible).toBe(false)
     expect(fake().storage.get('token')).toBe('T-1')
     expect(topRoute()).toBe(LOGOFF)
   })

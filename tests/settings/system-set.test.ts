@@ -69,6 +69,7 @@ describe('system settings: on show', () => {
     await w.find('[data-testid=switch-push]').trigger('click')
     expect(isOn(w, 'switch-push')).toBe(!on)
     expect(p.runtime.calls).toEqual(['openAppSettings'])
+    expect(recUi().rec.toasts).toEqual([])
     // The real state comes back at the next show.
     stack.navigateTo({ url: '/pages/users/about-us/about-us' })
     navigateBack({ delta: 1 })
@@ -103,16 +104,29 @@ describe('system settings: the managed-operation switch', () => {
     expect(isOn(w, 'switch-trusteeship')).toBe(after)
   })
 
-  it('a rejected change leaves the switch where the user put it, with no dialog', async () => {
+  it.each([
+    { name: 'without an answer', answer: () => ({ errMsg: 'request:fail' }), toasts: ['当前无法连接网络，可检查网络设置是否正常'], dialog: false },
+    { name: 'with HTTP 500', answer: () => reply('oops', {}, 500), toasts: ['网络异常，请稍后再试'], dialog: false },
+    { name: 'refused', answer: () => reply({ code: 'B0002', msg: '' }), toasts: [], dialog: true },
+  ])('a change that fails $name shows what the server holds at once, read again', async ({ answer, toasts, dialog }) => {
+    let held = false
     routeReplies({
-      [QUERY]: () => reply({ code: 'B0000', data: { hasDone: false } }),
-      [SET]: () => ({ errMsg: 'request:fail' }),
+      [QUERY]: () => reply({ code: 'B0000', data: { hasDone: held } }),
+      [SET]: () => {
+        // The server took the change although the answer went missing.
+        held = true
+        return answer()
+      },
     })
     const { w } = await openPage(SystemSet, ROUTE)
     await flush()
     await trusteeship(w).trigger('click')
+    await trusteeship(w).trigger('click')
     await flush()
+    expect(sent(SET)).toHaveLength(1)
+    expect(sent(QUERY)).toHaveLength(2)
     expect(isOn(w, 'switch-trusteeship')).toBe(true)
-    expect(w.find('[data-testid=trusteeship-dialog]').exists() && w.find('[data-testid=trusteeship-dialog]').isVisible()).toBe(false)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(w.find('[data-testid=trusteeship-dialog]').exists() && w.find('[data-testid=trusteeship-dialog]').isVisible()).toBe(dialog)
   })
 })

@@ -125,12 +125,13 @@ describe('shop name screen', () => {
   it.each([
     { name: 'one character left after removing white space', typed: ' 满 ', toast: '小店名称2-7个字', sends: 0 },
     { name: 'refused', typed: '新名字', reply: () => reply({ code: 'B0002', msg: '名称已被占用' }), toast: '名称已被占用', sends: 1 },
-    { name: 'no answer', typed: '新名字', reply: () => ({ errMsg: 'request:fail timeout' }), toast: 'request:fail timeout', sends: 1 },
+    { name: 'no answer', typed: '新名字', reply: () => ({ errMsg: 'request:fail timeout' }), toast: '请求数据超时，请稍后再试', sends: 1 },
   ])('$name: the toast tells it and the screen stays with the typed text', async ({ typed, reply: answer, toast, sends }) => {
     const { settings, name } = await openName(answer)
     await typeAndSave(name.w, name.entry, typed)
     expect(sent(SET_INFO)).toHaveLength(sends)
     expect(toasts()).toContain(toast)
+    expect(toasts().join()).not.toContain('request:fail')
     expect(stack.top()).toBe(name.entry)
     expect(dialogs()).toHaveLength(0)
     expect(shownName(settings.w)).toBe('小满好物店')

@@ -57,7 +57,9 @@ describe('shop application screen', () => {
 
   it.each([
     { name: 'refused: errorMsg, the form kept, another send allowed', answer: () => reply({ code: 'B0002', msg: 'm', errorMsg: '小店名称已存在' }), dialog: '小店名称已存在' },
-    { name: 'no answer: no dialog without a text', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: undefined },
+    { name: 'no answer: told once, by the request function', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: undefined },
+    { name: 'HTTP 500: told in Chinese', answer: () => reply('oops', {}, 500), dialog: '网络异常，请稍后再试' },
+    { name: 'refused without a text: a fallback', answer: () => reply({ code: 'B0002', msg: '', errorMsg: '' }), dialog: '提交失败，请稍后再试' },
   ])('$name', async ({ answer, dialog }) => {
     routeReplies({ [APPLY]: answer })
     const { w } = await openPage(Register, buildUrl('/pages/users/register/register', { customerNbr: 'C7' }))
@@ -109,8 +111,9 @@ describe('application edit screen', () => {
 
   it.each([
     { name: 'refused with its text in data', answer: () => reply({ code: 'B0002', data: { msg: '未查询到申请信息' } }), dialog: '未查询到申请信息' },
-    { name: 'refused without a text stays quiet', answer: () => reply({ code: 'B0002', data: null }), dialog: undefined },
-    { name: 'no answer', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: '网络异常，请稍后再试' },
+    { name: 'refused without a text, told with a text of its own', answer: () => reply({ code: 'B0002', data: null }), dialog: '查询申请信息失败，请稍后再试' },
+    { name: 'no answer', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: '请求数据超时，请稍后再试' },
+    { name: 'HTTP 500', answer: () => reply('oops', {}, 500), dialog: '网络异常，请稍后再试' },
   ])('prefill $name', async ({ answer, dialog }) => {
     routeReplies({ [QUERY]: answer })
     const { w } = await openPage(EditRegister, buildUrl('/pages/users/register/editRegister', { customerNbr: 'C5' }))

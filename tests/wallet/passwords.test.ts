@@ -92,6 +92,35 @@ describe('pay password screen', () => {
   })
 })
 
+describe('pay password screen, reading the user again', () => {
+  it('a password set since the store was filled turns the screen into the change path', async () => {
+    routeReplies({ '/customer/login/query/userInfo': () => reply({ code: 'B0000', data: { mobileNbr: '13800000001', hasTransferPwd: 1 } }) })
+    useUserStore(appPinia()).updatauser({ mobileNbr: '13800000001', hasTransferPwd: 0 })
+    const { w, entry } = await openPage(ChangePayPassword, '/pages/wallet/withdraw/withdraw', PAY)
+    expect(entry.bar.title).toBe('修改交易密码')
+    expect(w.find('[data-testid="pay-verify"]').exists()).toBe(true)
+    expect(useUserStore(appPinia()).userInfo.hasTransferPwd).toBe(1)
+  })
+
+  it.each([
+    ['HTTP 500', () => reply('oops', {}, 500), [], ['网络异常，请稍后再试']],
+    ['a refusal without a message', () => reply({ code: 'B0002', msg: '' }), ['密码修改失败，请稍后再试'], []],
+  ])('an update failing by %s is told and frees the button', async (_n, answer, dialogs, toasts) => {
+    routeReplies({ '/customer/login/query/userInfo': () => reply({ code: 'B0000', data: { hasTransferPwd: 0 } }), '/customer/login/modify/passwd': answer })
+    const { w } = await openPage(ChangePayPassword, '/pages/wallet/withdraw/withdraw', PAY)
+    await pin(w, 'pay-new', SIX)
+    await pin(w, 'pay-confirm', SIX)
+    await w.get('[data-testid="pay-submit"]').trigger('click')
+    await flush()
+    expect(recUi().rec.dialogs.map((d) => d.options.con)).toEqual(dialogs)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(recUi().rec.loadingVisible).toBe(false)
+    await w.get('[data-testid="pay-submit"]').trigger('click')
+    await flush()
+    expect(sent()).toHaveLength(2)
+  })
+})
+
 describe('password reset screen', () => {
   async function open(fromType: string, token = '', userInfo = () => reply({ code: 'B0000', data: { mobileNbr: '13800000001' } })) {
     if (token) fake().storage.set('token', token)
@@ -160,7 +189,7 @@ describe('password reset screen', () => {
   it.each([
     ['a bad phone resets the button at once', '1380000', undefined, '请输入正确的手机号', 0, '获取验证码'],
     ['a refused code', '13800000001', () => reply({ code: 'B0002', msg: '该手机号未注册' }), '', 1, '获取验证码'],
-    ['a code request without an answer', '13800000001', () => ({ errMsg: 'request:fail' }), '验证码发送失败', 1, '发送中'],
+    ['a code request without an answer', '13800000001', () => ({ errMsg: 'request:fail' }), '验证码发送失败', 1, '获取验证码'],
   ])('%s', async (_n, phone, answer, toast, calls, label) => {
     const { w } = await open('1')
     if (answer) routeReplies({ [SEND]: answer as () => ReturnType<typeof reply> })
@@ -171,5 +200,15 @@ describe('password reset screen', () => {
     if (toast) expect(recUi().lastToast()).toBe(toast)
     else expect(recUi().rec.dialogs.map((d) => d.options.con)).toEqual(['该手机号未注册'])
     expect(w.get('[data-testid="count-code"]').text()).toBe(label)
+  })
+
+  it.each([['3'], [''], ['abc']])('an unknown fromType %j shows no form, says so and goes back', async (fromType) => {
+    const { w } = await open(fromType)
+    expect(w.find('[data-testid="reset-phone"]').exists()).toBe(false)
+    const [dialog] = recUi().rec.dialogs
+    expect(dialog!.options.con).toBe('页面地址有误，请返回后重试')
+    dialog!.confirm()
+    expect(topRoute()).toBe('/pages/wallet/withdraw/withdraw')
+    expect(sent()).toEqual([])
   })
 })

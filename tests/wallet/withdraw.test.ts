@@ -88,7 +88,10 @@ describe('withdrawal screen', () => {
   it.each([
     ['an empty-looking amount', '0.00', undefined, ['请输入提现金额'], 0],
     ['a refused calculation', '5', () => reply({ code: 'B0002', msg: '可提现余额不足' }), ['可提现余额不足'], 1],
-    ['a calculation without an answer', '5', () => ({ errMsg: 'request:fail timeout' }), ['请求数据超时，请稍后再试', 'request:fail timeout'], 1],
+    ['a calculation without an answer', '5', () => ({ errMsg: 'request:fail timeout' }), ['请求数据超时，请稍后再试'], 1],
+    ['a calculation answered with HTTP 500', '5', () => reply('oops', {}, 500), ['网络异常，请稍后再试'], 1],
+    ['a refusal without a message', '5', () => reply({ code: 'B0002', msg: '' }), ['提现金额计算失败，请稍后再试'], 1],
+    ['a success without an amount to transfer', '5', () => reply({ code: 'B0000', data: { transferAmount: 'NaN' } }), ['提现金额计算失败，请稍后再试'], 1],
   ])('%s leaves the window shut with a toast', async (_n, amount, calc, toasts, calls) => {
     serve(calc ? { [CALC]: calc } : {})
     const { w } = await open()
@@ -146,11 +149,57 @@ describe('withdrawal screen', () => {
     expect(w.get('[data-testid="account-text"]').text()).toBe('138****5678')
   })
 
-  it('"全部提现" takes the balance text as it stands', async () => {
-    serve({ [BALANCE]: () => reply({ code: 'B0000', data: [{ canuseAmount: 1288.555 }] }) })
+  it.each([
+    [1288.555, '1288.55', 1288.55],
+    ['100.0057', '100.00', 100],
+    ['1,234.50', '1234.50', 1234.5],
+  ])('"全部提现" with the balance %j puts %j in the box and sends %j', async (balance, shown, sentAmount) => {
+    serve({ [BALANCE]: () => reply({ code: 'B0000', data: [{ canuseAmount: balance }] }) })
     const { w } = await open()
     await w.get('[data-testid="withdraw-all"]').trigger('click')
     await keys(w, '1=')
-    expect(sent(CALC)).toEqual([{ withDrawalsNbr: '13812345678', transferAmount: 1288.5551 }])
+    expect(w.get('[data-testid="amount"]').text()).toBe(shown)
+    expect(sent(CALC)).toEqual([{ withDrawalsNbr: '13812345678', transferAmount: sentAmount }])
+  })
+
+  it.each([[1e37], ['abc'], [true]])('"全部提现" with the balance %j sends nothing', async (balance) => {
+    serve({ [BALANCE]: () => reply({ code: 'B0000', data: [{ canuseAmount: balance }] }) })
+    const { w } = await open()
+    expect(w.get('[data-testid="balance"]').text()).toBe('¥ 0')
+    await w.get('[data-testid="withdraw-all"]').trigger('click')
+    await keys(w, '=')
+    expect(w.get('[data-testid="amount"]').text()).toBe('')
+    expect(sent(CALC)).toEqual([])
+  })
+
+  it('a late calculation for an amount no longer in the box is dropped; changing the amount closes nothing open', async () => {
+    const answers: Array<() => void> = []
+    serve()
+    fake().http.handle((req) => {
+      const path = new URL(req.url, 'http://x').pathname.replace(/^\/sb/, '')
+      if (path === CALC) {
+        const amountCents = Math.round(Number(req.data && (req.data as Record<string, unknown>).transferAmount) * 100)
+        return new Promise((resolve) => answers.push(() => resolve(reply({ code: 'B0000', data: { transferAmount: ((amountCents - 10) / 100).toFixed(2), fee: '0.10', showFeeRete: '0.6%', minFeeCost: 0 } }))))
+      }
+      if (path === ACCOUNTS) return bound()
+      if (path === BALANCE) return reply({ code: 'B0000', data: [{ canuseAmount: '500' }] })
+      return reply({ code: 'B0000' })
+    })
+    const { w } = await open()
+    await keys(w, '10===')
+    expect(sent(CALC)).toHaveLength(1)
+    await keys(w, '0')
+    answers.shift()!()
+    await flush()
+    expect(confirmOpen(w)).toBe(false)
+    await keys(w, '=')
+    expect(sent(CALC)).toEqual([expect.objectContaining({ transferAmount: 10 }), expect.objectContaining({ transferAmount: 100 })])
+    answers.shift()!()
+    await flush()
+    expect(w.get('[data-testid="confirm-amount"]').text()).toBe('￥99.90')
+    await w.get('[data-testid="confirm-apply"]').trigger('click')
+    await w.get('[data-testid="confirm-apply"]').trigger('click')
+    await flush()
+    expect(sent(APPLY)).toEqual([{ transferAmount: '99.90', withDrawalsNbr: '13812345678' }])
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountValue, feeRateText, isPositiveAmount, maskAccount, maskName, pressKey } from '@/pages/wallet/withdraw/withdrawRules'
+import { allAmount, bindingError, feeRateText, maskAccount, maskName, pressKey, sendableCents, trimmed } from '@/pages/wallet/withdraw/withdrawRules'
 
 const typed = (keys: string, from = '') => [...keys].reduce(pressKey, from)
 
@@ -18,7 +18,8 @@ describe('account masks', () => {
     ['1381234567890', '138****567890'],
     ['ab13812345678cd', 'ab138****5678cd'],
     ['1234567890', '1234567890'],
-    ['shop@example.com', 'shop@example.com'],
+    ['shop@example.com', 's***@example.com'],
+    ['not an account', 'not an account'],
     ['12345-67890123456', '12345-678****3456'],
   ])('account %j shows as %j', (account, shown) => {
     expect(maskAccount(account)).toBe(shown)
@@ -27,24 +28,27 @@ describe('account masks', () => {
 
 describe('amount keypad', () => {
   it.each([
-    ['0.5', '0.5'],
-    ['07', '7'],
-    ['00', '0'],
-    ['.', '0.'],
-    ['1.2.', '1.2'],
-    ['3.149', '3.14'],
-    ['3.14.', '3.14'],
-    ['1234567890', '123456789'],
-    ['123456789.', '123456789'],
-    ['1234567.8', '1234567.8'],
-    ['12345678.9', '12345678.'],
-  ])('keys %j give %j', (keys, amount) => {
+    ['0.5', '0.5', 50],
+    ['07', '7', 700],
+    ['00', '0', undefined],
+    ['.', '0.', undefined],
+    ['.00', '0.00', undefined],
+    ['1.2.', '1.2', 120],
+    ['3.149', '3.14', 314],
+    ['3.14.', '3.14', 314],
+    ['1234567890', '123456789', 12345678900],
+    ['123456789.', '123456789', 12345678900],
+    ['1234567.8', '1234567.8', 123456780],
+    ['12345678.9', '12345678.', 1234567800],
+  ])('keys %j show %j and may send %j cents', (keys, amount, cents) => {
     expect(typed(keys)).toBe(amount)
+    expect(sendableCents(typed(keys))).toBe(cents)
   })
 
   it.each([
-    ['a balance with three decimals takes a further digit', '1.234', '5', '1.2345'],
-    ['a balance longer than nine characters takes a further digit', '1234567.891', '2', '1234567.8912'],
+    ['a balance with three decimals takes no further digit', '1.234', '5', '1.234'],
+    ['a balance longer than nine characters takes no further digit', '1234567.8', '2', '1234567.8'],
+    ['a ten-character balance takes no point', '1234567890', '.', '1234567890'],
     ['a balance of two decimals takes nothing', '88.50', '1', '88.50'],
     ['a whole balance takes a point', '100', '.', '100.'],
   ])('%s', (_n, from, key, amount) => {
@@ -54,16 +58,32 @@ describe('amount keypad', () => {
 
 describe('the amount sent', () => {
   it.each([
-    ['12.50', 12.5, true],
-    ['0.', 0, false],
-    ['0.00', 0, false],
-    ['0.01', 0.01, true],
-    ['100', 100, true],
-    ['1288.555', 1288.555, true],
-    ['', 0, false],
-  ])('%j goes as %j (worth sending: %j)', (text, value, positive) => {
-    expect(amountValue(text)).toBe(value)
-    expect(isPositiveAmount(text)).toBe(positive)
+    ['12.50', 1250],
+    ['0.', undefined],
+    ['0.00', undefined],
+    ['0.01', 1],
+    ['100', 10000],
+    ['1288.555', undefined],
+    ['1e3', undefined],
+    ['NaN', undefined],
+    ['-1', undefined],
+    ['', undefined],
+  ])('%j may be sent as %j cents', (text, cents) => {
+    expect(sendableCents(text)).toBe(cents)
+  })
+
+  it.each([
+    ['1288.555', '1288.55'],
+    ['100.0057', '100.00'],
+    [99.999, '99.99'],
+    ['1,234.50', '1234.50'],
+    ['1e3', '1000.00'],
+    [1e37, ''],
+    ['-5', ''],
+    [null, ''],
+    [{}, ''],
+  ])('"全部提现" turns the balance %j into %j', (balance, text) => {
+    expect(allAmount(balance)).toBe(text)
   })
 
   it.each([
@@ -73,5 +93,21 @@ describe('the amount sent', () => {
     ['1%', undefined, '1%'],
   ])('fee rate %j with minimum %j reads %j', (rate, min, line) => {
     expect(feeRateText(rate, min)).toBe(line)
+  })
+})
+
+describe('binding form', () => {
+  it.each([
+    [' 林小满 ', ' 139 ', '123456', ''],
+    ['　', '13912345678', '123456', '请输入支付宝真实姓名'],
+    ['林小满', '  ', '123456', '输入支付宝账号'],
+    ['林小满', '139 1234 5678', '123456', '支付宝账号不能含有空格'],
+    ['林小满', '13912345678', ' ', '请输入验证码'],
+  ])('name %j, account %j, code %j: %j', (name, account, code, error) => {
+    expect(bindingError(name, account, code)).toBe(error)
+  })
+
+  it('trims every kind of space from both ends only', () => {
+    expect(trimmed('\u3000 林 小满\t\n')).toBe('林 小满')
   })
 })

@@ -1,3 +1,4 @@
+import { rowsOf } from '@/composables/usePagedList'
 import { pictureUrl } from '@/utils/picture'
 
 export interface SchoolCard {
@@ -14,22 +15,13 @@ export interface SchoolGroup {
 }
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {})
 
-/** The card groups of a reply's `data`; anything that is not a list gives none. */
+/** The card groups of a reply's `data`; anything that is not a list gives none, and the empty-list marker, rows that are not records and empty records are left out. */
 export function toGroups(data: unknown): SchoolGroup[] {
-  if (!Array.isArray(data)) return []
-  return data.map((g) => {
-    const group = record(g)
-    const list = Array.isArray(group.list) ? group.list : []
-    return {
-      name: text(group.name),
-      list: list.map((c) => {
-        const card = record(c)
-        return { name: text(card.name), icon: pictureUrl(text(card.icon)), url: text(card.url).trim(), des: text(card.des) }
-      }),
-    }
-  })
+  return rowsOf(data).map((group) => ({
+    name: text(group.name),
+    list: rowsOf(group.list).map((card) => ({ name: text(card.name), icon: pictureUrl(text(card.icon)), url: text(card.url).trim(), des: text(card.des) })),
+  }))
 }
 
 export type CardAction =

@@ -1,18 +1,19 @@
-import { formatCents, toCents, type Amount } from '@/utils/goodsMoney'
+import { formatMoney } from '@/utils/money'
 import { pictureUrl } from '@/utils/picture'
+import { isRecord } from '@/utils/request'
 
 export const ZERO = '0.00'
 export const DEFAULT_AVATAR = '/static/images/demo-avatar.png'
 
 /** The `data` of the basic-figures query. */
 export interface BasicFigures {
-  account10?: { balanceAmount?: Amount } | null
-  preIncomeAll?: Amount
+  account10?: { balanceAmount?: unknown } | null
+  preIncomeAll?: unknown
 }
 
 /** The month's record of the dashboard statistics. */
 export interface MonthData {
-  sumAward?: Amount
+  sumAward?: unknown
 }
 
 export interface InvitationCode {
@@ -20,24 +21,16 @@ export interface InvitationCode {
   referrerMerchantName?: string
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-// A number is read as the decimal it prints as, so 1.005 rounds like the text "1.005".
-const money = (v: unknown): string => {
-  if (typeof v === 'number') return Number.isFinite(v) ? formatCents(toCents(String(v))) : ZERO
-  return typeof v === 'string' && v.trim() !== '' ? formatCents(toCents(v)) : ZERO
-}
-
-/** Withdrawable balance and accumulated earnings, "0.00" where the reply leaves one empty. */
+/** Withdrawable balance and accumulated earnings, "0.00" where the reply leaves one empty or unreadable. */
 export function basicFigures(data: unknown): { balance: string; earnings: string } {
   const d = isRecord(data) ? data : {}
   const account = isRecord(d.account10) ? d.account10 : {}
-  return { balance: money(account.balanceAmount), earnings: money(d.preIncomeAll) }
+  return { balance: formatMoney(account.balanceAmount, ZERO), earnings: formatMoney(d.preIncomeAll, ZERO) }
 }
 
 /** The month's estimated income; "0.00" without a month's record. */
 export function monthIncome(month: unknown): string {
-  return isRecord(month) ? money(month.sumAward) : ZERO
+  return isRecord(month) ? formatMoney(month.sumAward, ZERO) : ZERO
 }
 
 /** The shop's own code, or '' when the record has none (an empty record means no code). */

@@ -14,6 +14,7 @@ export const TEXTS = {
   lineTwo: '悦采鹭扫码加入会员，更多福利乐淘淘',
   tag: '我的邀请码',
   signIn: '请先登录',
+  noCode: '暂无邀请码，无法分享',
   saveFailedTitle: '保存图片失败',
   saveFailed: '请您手动截屏后，分享给好友',
   iosPhotos: '当前无照片访问权限，建议前往系统设置，允许应用访问所有照片。',

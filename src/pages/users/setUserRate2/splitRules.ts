@@ -1,81 +1,72 @@
-/** The commission split screen's rules: shares are percentages, typed as text or held as numbers. */
-
-export type Share = string | number
+/**
+ * The commission split screen's rules. Shares are held in integer hundredths of a percent (30% is 3000), so no
+ * floating-point sum ever reaches the screen or the server; fields 1 and 2 keep the text as typed.
+ */
+import { parseTypedAmount, toCents } from '@/utils/money'
 
 export const STORES_NAME = '我的佣金比例'
 export const PERSON_NAME = '办理佣金比例'
+export const WHOLE = 10000
 
-/** The tip for a typed share; empty when it is acceptable. */
-export function shareTip(value: Share, name: string): string {
-  const text = String(value)
-  if (Number(text) > 100) return `"${name}"不能超过100`
-  const point = text.indexOf('.')
-  if (point >= 0 && text.length - point - 1 > 2) return `"${name}"小数点后最多两位`
+/** Hundredths of a typed percentage: plain digits, at most two decimals; empty counts as 0; undefined otherwise. */
+export function typedHundredths(text: string): number | undefined {
+  return text.trim() === '' ? 0 : parseTypedAmount(text)
+}
+
+/** The tip for a share as shown; empty when it is acceptable. */
+export function shareTip(text: string, name: string): string {
+  const t = text.trim()
+  if (t === '') return ''
+  if (!/^\d*\.?\d*$/.test(t) || t === '.') return `"${name}"请输入数字`
+  if (Number(t) > 100) return `"${name}"不能超过100`
+  const point = t.indexOf('.')
+  if (point >= 0 && t.length - point - 1 > 2) return `"${name}"小数点后最多两位`
   return ''
 }
 
-interface Scaled {
-  units: bigint
-  decimals: number
+/** A server fraction as hundredths of a percent (0.29 is 2900), cut past the fourth decimal; undefined when unreadable. */
+export function hundredthsOfFraction(fraction: unknown): number | undefined {
+  const text = typeof fraction === 'number' ? String(fraction) : typeof fraction === 'string' ? fraction.trim() : ''
+  const m = /^(.*?)(?:e([+-]?\d+))?$/i.exec(text)
+  if (!m || m[1] === '' || /e/i.test(m[1]!)) return undefined
+  // Two places for the percentage, two more for the hundredths that toCents reads as cents.
+  return toCents(`${m[1]}e${Number(m[2] ?? 0) + 2}`)
 }
 
-const PLAIN = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-function scaled(value: Share): Scaled | undefined {
-  const text = typeof value === 'number' ? numberText(value) : value.trim()
-  const m = PLAIN.exec(text)
-  if (!m) return undefined
-  const [, sign, whole = '', frac = ''] = m
-  const units = BigInt((whole + frac) || '0')
-  return { units: sign === '-' ? -units : units, decimals: frac.length }
+/** Hundredths as the percentage text shown and sent: 3000 is "30", 1250 is "12.5", -1000 is "-10". */
+export function percentText(hundredths: number): string {
+  const abs = Math.abs(hundredths)
+  const whole = Math.floor(abs / 100)
+  const frac = String(abs % 100).padStart(2, '0').replace(/0+$/, '')
+  return `${hundredths < 0 ? '-' : ''}${whole}${frac ? `.${frac}` : ''}`
 }
 
-/** A number as plain decimal text (no exponent) for the exact arithmetic. */
-function numberText(n: number): string {
-  if (!Number.isFinite(n)) return ''
-  const text = String(n)
-  return /e/i.test(text) ? n.toFixed(20).replace(/\.?0+$/, '') : text
-}
-
-const pow10 = (d: number) => 10n ** BigInt(d)
-
-function fromScaled(units: bigint, decimals: number): number {
-  const negative = units < 0n
-  const digits = (negative ? -units : units).toString().padStart(decimals + 1, '0')
-  const text = decimals ? `${digits.slice(0, -decimals)}.${digits.slice(-decimals)}` : digits
-  return Number((negative ? '-' : '') + text)
-}
-
-/** The sharing member's share: 100 − the other two, exact in decimals; empty or unreadable counts as 0. */
-export function restShare(stores: Share, person: Share): number {
-  const a = scaled(stores) ?? { units: 0n, decimals: 0 }
-  const b = scaled(person) ?? { units: 0n, decimals: 0 }
-  const d = Math.max(a.decimals, b.decimals)
-  const rest = 100n * pow10(d) - a.units * pow10(d - a.decimals) - b.units * pow10(d - b.decimals)
-  return fromScaled(rest, d)
-}
-
-/** A server fraction as a percentage: 0.29 shows as 29, not 28.999999999999996. */
-export function percentOf(fraction: unknown): number {
-  const n = Number(fraction)
-  if (!Number.isFinite(n)) return 0
-  return Math.round(n * 1e8) / 1e6
+/** The sharing member's share: the rest of 100 (may fall outside 0–100); undefined while a field is not a number. */
+export function restShare(stores: string, person: string): number | undefined {
+  const a = typedHundredths(stores)
+  const b = typedHundredths(person)
+  return a === undefined || b === undefined ? undefined : WHOLE - a - b
 }
 
 /** A share that counts as 0 (0, "0", "0.00", "") is emptied on focus. */
-export const isZeroShare = (value: Share) => Number(value) === 0
+export const isZeroShare = (text: string) => typedHundredths(text) === 0
 
 /** An emptied share becomes 0 on blur. */
-export const blurredShare = (value: Share): Share => (value === '' ? 0 : value)
+export const blurredShare = (text: string) => (text.trim() === '' ? '0' : text)
 
-export const isOutOfRange = (value: number) => value < 0 || value > 100
+export const isOutOfRange = (value: number | undefined) => value === undefined || value < 0 || value > WHOLE
 
-/** The modify call's form: the fields as they stand. */
-export function modifyBody(stores: Share, person: Share, share: number) {
+const inRange = (v: number | undefined): v is number => v !== undefined && v >= 0 && v <= WHOLE
+
+/** The modify call's form of the shares shown, or undefined when the split may not be sent: every share a number in 0–100. */
+export function modifyBody(stores: string, person: string, c: number | undefined, fourth: number) {
+  const a = typedHundredths(stores)
+  const b = typedHundredths(person)
+  if (!inRange(a) || !inRange(b) || !inRange(c) || !inRange(fourth)) return undefined
   return {
-    bonusProportionStores: stores,
-    bonusProportionShareUser: share,
-    bonusProportionPerson: person,
-    bonusProportionSalesmanPromote: 0,
+    bonusProportionStores: percentText(a),
+    bonusProportionShareUser: percentText(c),
+    bonusProportionPerson: percentText(b),
+    bonusProportionSalesmanPromote: percentText(fourth),
   }
 }

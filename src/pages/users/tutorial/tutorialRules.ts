@@ -1,5 +1,5 @@
 import { pictureUrl } from '@/utils/picture'
-import { isEmptyList } from '@/composables/usePagedList'
+import { isEmptyList, rowsOf } from '@/composables/usePagedList'
 import type { ServerReply } from '@/utils/request'
 
 export interface Tutorial {
@@ -10,11 +10,8 @@ export interface Tutorial {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-/** The tutorials of a reply; a refused reply or the empty-list marker gives none. */
+/** The tutorials of a reply (the whole list in one page); a refused reply or the empty-list marker gives none, rows that are not records are left out. */
 export function tutorialList(res: Pick<ServerReply, 'code' | 'data'>): Tutorial[] {
   if (res.code !== 'B0000' || isEmptyList(res.data)) return []
-  return (res.data as unknown[]).map((t) => {
-    const r = t && typeof t === 'object' ? (t as Record<string, unknown>) : {}
-    return { logo: pictureUrl(text(r.logo)), title: text(r.title), url: text(r.url).trim() }
-  })
+  return rowsOf(res.data).map((r) => ({ logo: pictureUrl(text(r.logo)), title: text(r.title), url: text(r.url).trim() }))
 }

@@ -1,5 +1,6 @@
 import { ui } from '@/shell'
 import { $API } from '@/utils/api'
+import { replyText, tellFailure } from '@/utils/failure'
 import { showModal } from '@/utils/modal'
 import { checkStr } from '@/utils/util'
 
@@ -10,7 +11,7 @@ export interface CodeButton {
   reset(): void
   /** True once the screen has closed: its replies are not applied. */
   closed(): boolean
-  /** A call that got no answer. */
+  /** A rejected call: the screen's own word, instead of the shared failure text. */
   failed?(): void
 }
 
@@ -28,12 +29,15 @@ export function sendAccountCode(phone: string, button: CodeButton): void {
         ui().toast({ title: '验证码已发送' })
         button.sent()
       } else {
-        showModal({ content: res.msg, showCancel: false })
+        showModal({ content: replyText(res, '验证码发送失败，请稍后再试'), showCancel: false })
         button.reset()
       }
     },
-    () => {
-      if (!button.closed()) button.failed?.()
+    (err: unknown) => {
+      if (button.closed()) return
+      button.reset()
+      if (button.failed) button.failed()
+      else tellFailure(err, (title) => ui().toast({ title }))
     },
   )
 }
