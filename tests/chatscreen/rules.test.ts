@@ -27,6 +27,8 @@ describe('how the chat screen opens', () => {
     { name: 'group send', rec: { type: 'qunfa' }, below: MESSAGES, copy: false, want: { mode: 'group', title: '消息群发', button: '选择联系人' } },
     { name: 'member with a remark', rec: { customerNbr: 'C1', customerName: '小王', remark: '王总', customerAvatar: '/a.png' }, below: MEMBERS, copy: false,
       want: { mode: 'single', title: '王总', button: '置顶聊天', person: { customerNbr: 'C1', customerName: '王总', customerAvatar: '/sb/a.png' } } },
+    { name: 'conversation row whose picture the message tab already built', rec: { customerNbr: 'C1', customerName: '小王', customerAvatar: '/sb/im/files/a.svg' }, below: MESSAGES, copy: false,
+      want: { person: { customerAvatar: '/sb/im/files/a.svg' } } },
     { name: 'member picture without a leading "/"', rec: { customerNbr: 'C1', customerName: '小王', customerAvatar: 'a.png' }, below: MEMBERS, copy: false,
       want: { person: { customerAvatar: '/sb/a.png' } } },
     { name: 'member without a picture', rec: { customerNbr: 'C1', customerName: '小王', remark: '', notAvatar: true, customerAvatar: '/a.png' }, below: MEMBERS, copy: false,

@@ -65,7 +65,8 @@ export function openingOf(record: Rec | undefined, below: string | undefined, co
   if (!customerNbr && !copy) return { mode: 'invalid' }
   const fromMembers = below === MEMBER_LIST_PAGE
   const customerName = fromMembers ? displayName(record) : text(record.customerName)
-  const customerAvatar = fromMembers ? memberPicture(record) : pictureUrl(text(record.customerAvatar))
+  // A conversation row comes with its picture address already built.
+  const customerAvatar = fromMembers ? memberPicture(record) : text(record.customerAvatar)
   const messageTop = Number(record.messageTop) === 1 ? 1 : 0
   return {
     mode: 'single',
