@@ -116,30 +116,36 @@ const pct = (xs: number[], p: number) => {
   return s[Math.min(s.length - 1, Math.ceil((p / 100) * s.length) - 1)]!
 }
 
-/** Layout shift of the message tab from its opening until its rows and pictures have loaded. */
-async function messageTabShift(page: Page): Promise<number> {
-  await page.evaluate(() => {
+/** Layout shift of the message tab from a fresh start of the app until its rows and pictures have loaded. */
+async function messageTabShift(): Promise<number> {
+  const { page, context } = await openApp({ storage: { token: await signIn() } })
+  await context.addInitScript(() => {
     const w = window as unknown as { __cls: number }
     w.__cls = 0
     new PerformanceObserver((l) => {
-      for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.__cls += e.value
-    }).observe({ type: 'layout-shift', buffered: false })
+      for (const e of l.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) w.__cls += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
   })
+  await page.reload()
+  await page.getByTestId('tab-bar').waitFor()
+  const before = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
   await page.getByTestId('tab-3').click()
   const tab = page.locator('[data-route="/pages/tabbar/message/message"]')
   await waitFor(async () => (await tab.getByTestId('msg-row').count()) > 0)
   await waitFor(() => tab.locator('.msg-avatar img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
   await page.waitForTimeout(500)
-  return page.evaluate(() => (window as unknown as { __cls: number }).__cls)
+  const after = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
+  await context.close()
+  return after - before
 }
 
 it('chat figures', async () => {
   await control('reset', {})
   await control('chat', undefined, '?action=close&id=M20001&frame=0')
   await control('chat', { customer: 'U30003', count: 5000 }, '?action=history')
+  console.log(`message tab layout shift while it loads: ${(await messageTabShift()).toFixed(3)} (goal ≤ 0.1)`)
   const { page, context } = await openApp({ storage: { token: await signIn() } })
   await page.getByTestId('tab-bar').waitFor()
-  console.log(`message tab layout shift while it loads: ${(await messageTabShift(page)).toFixed(3)} (goal ≤ 0.1)`)
 
   const open = await openChat(page, 'U30003')
   await waitFor(async () => (await sockets()).M20001 === 1)
