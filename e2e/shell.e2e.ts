@@ -1,7 +1,24 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { closeBrowser, control, openApp } from './browser'
 
-type AppWindow = Window & { __app: { shell: typeof import('@/shell'); request: typeof import('@/utils/request').request } }
+type AppWindow = Window & {
+  __app: { shell: typeof import('@/shell'); request: typeof import('@/utils/request').request; modal: typeof import('@/utils/modal').showModal }
+}
+
+const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
+const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
+const asked = async (path: string) => (await control<unknown[]>('requests', undefined, `?path=${path}`)).length
+const push = (page: Page, url: string) => page.evaluate((u) => (window as unknown as AppWindow).__app.shell.navigateTo({ url: u }), url)
+const setVisibility = (page: Page, state: 'hidden' | 'visible') => page.evaluate((s) => {
+  Object.defineProperty(document, 'visibilityState', { value: s, configurable: true })
+  document.dispatchEvent(new Event('visibilitychange'))
+}, state)
+
+const UNREAD = '/im/chat/getMyUnreadChatCount'
+const HOME = '/pages/tabbar/index/index'
+const LOGIN = '/pages/users/login/login'
+const INVITE = '/pages/users/payCode/index'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
@@ -73,6 +90,125 @@ describe('app shell in the browser', () => {
     await page.reload()
     await page.getByTestId('tab-bar').waitFor()
     expect(await page.getByTestId('first-run').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a masked loading indicator stays while the unread poll completes, and goes with its own call', async () => {
+    await control('unread', undefined, '?count=4')
+    // The first poll query answers late, while the screen's masked call is under way.
+    await control('script', { path: UNREAD, reply: { delayMs: 1200, code: 'B0000', data: { unreadCount: 4 } } })
+    await control('script', { path: '/__apply', reply: { delayMs: 2500, code: 'B0000' } })
+    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => asked(UNREAD), { timeout: 5000, interval: 50 }).toBe(1)
+    await page.evaluate(() => {
+      const app = (window as unknown as AppWindow).__app
+      app.shell.ui().showLoading({ title: '加载中...', mask: true })
+      void app.request('rootUrl', '/__apply', {}, 'POST')
+    })
+    await expect.poll(() => page.getByTestId('tab-badge-3').textContent(), { timeout: 5000 }).toBe('4')
+    expect(await page.locator('.shell-loading').isVisible()).toBe(true)
+    await expect.poll(() => page.locator('.shell-loading').count(), { timeout: 5000 }).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('back in the foreground the top page is shown again: the message tab reads its list anew', async () => {
+    const { page, context } = await openApp({ storage: { token: await signIn() } })
+    await page.getByTestId('tab-bar').waitFor()
+    await page.getByTestId('tab-3').click()
+    const LIST = '/im/chat/findMyChatMessagePage'
+    await expect.poll(() => asked(LIST)).toBe(1)
+    await setVisibility(page, 'hidden')
+    await setVisibility(page, 'visible')
+    await expect.poll(() => asked(LIST)).toBe(2)
+    await context.close()
+  })
+
+  it('a screen whose code cannot load offline offers to try again, and loads once back online', async () => {
+    const { page, context } = await openApp()
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
+    await context.setOffline(true)
+    await push(page, '/pages/users/about-us/about-us')
+    const failed = page.locator('.shell-page.is-active [data-testid=page-load-failed]')
+    await failed.waitFor()
+    expect(await failed.innerText()).toContain('页面加载失败')
+    expect(await page.locator('.shell-page.is-active').innerText()).not.toContain('该页面暂未开放')
+    await context.setOffline(false)
+    await page.locator('.shell-page.is-active [data-testid=page-load-retry]').click()
+    await expect.poll(() => failed.count()).toBe(0)
+    await expect.poll(() => page.locator('.shell-page.is-active').innerText()).toContain('关于')
+    await context.close()
+  })
+
+  it('a B9999 on the invitation page ends the session once, and backing out of sign-in does not loop', async () => {
+    const { page, context } = await openApp({ storage: { token: await signIn() } })
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => asked(UNREAD), { timeout: 5000 }).toBeGreaterThan(0)
+    const forgotAt = Date.now()
+    await control('forgetSessions', {})
+    await push(page, INVITE)
+    await expect.poll(() => activeRoute(page)).toBe(LOGIN)
+    await expect.poll(() => page.locator('.shell-toast').innerText()).toBe('请先登录')
+    expect(await page.evaluate(() => localStorage.getItem('app:token'))).toBeNull()
+    const routes = () => page.evaluate(() => (window as unknown as AppWindow).__app.shell.stack.pages().map((e) => e.route))
+    expect(await routes()).toEqual([HOME, INVITE, LOGIN])
+
+    await page.goBack()
+    await expect.poll(() => activeRoute(page)).toBe(INVITE)
+    // Whatever asks now goes without a token; its B9999 ends nothing more and opens nothing.
+    const code = await page.evaluate(() => (window as unknown as AppWindow).__app.request('rootUrl', '/customer/login/query/userInfo', {}, 'POST').then((r) => r.errorCode))
+    expect(code).toBe('B9999')
+    const last = (await control<Array<{ headers: Record<string, string> }>>('requests', undefined, '?path=/customer/login/query/userInfo')).at(-1)!
+    expect(last.headers.token ?? '').toBe('')
+    expect(await routes()).toEqual([HOME, INVITE])
+    await page.goBack()
+    await expect.poll(() => activeRoute(page)).toBe(HOME)
+    expect(await routes()).toEqual([HOME])
+    // The poll stopped with the session.
+    // The poll stopped with the session: nothing went out with the dead token since.
+    const polls = await control<Array<{ at: number; headers: Record<string, string> }>>('requests', undefined, `?path=${UNREAD}`)
+    expect(polls.filter((r) => r.at >= forgotAt && r.headers.token)).toEqual([])
+    await context.close()
+  })
+
+  it('a dialog opened by a screen closes with that screen on the back key', async () => {
+    const { page, context } = await openApp()
+    await page.getByTestId('tab-bar').waitFor()
+    await push(page, '/pages/users/about-us/about-us')
+    await expect.poll(() => activeRoute(page)).toBe('/pages/users/about-us/about-us')
+    await page.evaluate(() => (window as unknown as AppWindow).__app.modal({ content: '无权查看该申请', showCancel: false }))
+    const dialog = page.getByTestId('cl-dialog')
+    await expect.poll(() => dialog.isVisible()).toBe(true)
+    await page.goBack()
+    await expect.poll(() => activeRoute(page)).toBe(HOME)
+    await expect.poll(() => dialog.count()).toBe(0)
+    await context.close()
+  })
+
+  it('pull-down on the home tab, dragged with the mouse, keeps its indicator until all three queries finish', async () => {
+    const CUMULATIVE = '/stat/homePage/cumulativeData/query'
+    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    await page.getByTestId('tab-bar').waitFor()
+    await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
+    await expect.poll(() => asked(CUMULATIVE)).toBe(1)
+    await control('script', { path: CUMULATIVE, reply: { delayMs: 2000, code: 'B0000', data: { value: 1 } } })
+    const body = page.locator('.shell-page.is-active [data-testid=page-body]')
+    const box = (await body.boundingBox())!
+    const x = box.x + box.width / 2
+    await page.mouse.move(x, box.y + 60)
+    await page.mouse.down()
+    for (let i = 1; i <= 10; i++) await page.mouse.move(x, box.y + 60 + i * 25)
+    await page.mouse.up()
+    const refreshing = () => page.evaluate(() => (window as unknown as AppWindow).__app.shell.stack.top()!.refreshing)
+    await expect.poll(() => asked(CUMULATIVE)).toBe(2)
+    // The two quick queries have answered; the delayed one still runs, and so does the refresh.
+    await expect.poll(() => asked('/stat/homePage/dimensionStat/query')).toBeGreaterThan(1)
+    expect(await refreshing()).toBe(true)
+    expect(await page.locator('.shell-page.is-active .van-pull-refresh__loading').count()).toBe(1)
+    await expect.poll(refreshing, { timeout: 5000 }).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })

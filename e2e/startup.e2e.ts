@@ -61,4 +61,16 @@ describe('start-up in the browser', () => {
     }
     await context.close()
   })
+
+  it('a whole installation package is fetched, and the stand-in says the web build dropped it', async () => {
+    await control('update', { versionCode: 31, updateType: 'app', package: 'app' })
+    const { page, context, errors } = await openApp()
+    await page.getByTestId('updater-dialog').waitFor()
+    await page.getByTestId('updater-start').click()
+    await expect.poll(() => page.getByTestId('updater-done').innerText()).toContain('网页版无法安装安装包')
+    await page.getByTestId('updater-ok').click()
+    await expect.poll(() => page.getByTestId('updater-dialog').count()).toBe(0)
+    expect(errors).toEqual([])
+    await context.close()
+  })
 })

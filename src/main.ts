@@ -13,8 +13,11 @@ import { request } from '@/utils/request'
 import { installStartup } from '@/utils/appUtil'
 import * as shell from '@/shell'
 import { loginUtil } from '@/utils/loginUtil'
+import { showModal } from '@/utils/modal'
 import './static/kqz-base.css'
+import { installMouseTouch } from '@/platform/mouseTouch'
 
+installMouseTouch()
 installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
 installUi(createVantUi())
 
@@ -34,8 +37,15 @@ function start() {
     if (!stack.state.ended) history.pushState({ shell: 'guard' }, '')
   })
 
+  // The document's visibility is the app's foreground: the top page gets show and hide, as on the phone.
   document.addEventListener('visibilitychange', () => {
-    void (document.visibilityState === 'visible' ? appObject.show() : appObject.hide())
+    if (document.visibilityState === 'visible') {
+      stack.toForeground()
+      void appObject.show()
+    } else {
+      stack.toBackground()
+      void appObject.hide()
+    }
   })
 
   installStartup()
@@ -54,5 +64,5 @@ void firstRunGate({
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {
-  Object.assign(window, { __app: { shell, request, loginUtil, chat: () => import('@/utils/chat') } })
+  Object.assign(window, { __app: { shell, request, loginUtil, modal: showModal, chat: () => import('@/utils/chat') } })
 }

@@ -49,6 +49,13 @@ const AGREEMENT_FIRST = refused('B1112', '为保障您的权益，请先阅读�
 
 /** Sign-in operations: user info, WeChat and Apple (with phone binding), and the carrier's one-click sign-in. */
 export function registerUser(sb: Sandbox) {
+  /** `forgetSessions`: every token issued so far is no longer valid (the server restarted, say). */
+  sb.addControl('forgetSessions', () => {
+    const n = sb.state.sessions.size
+    sb.state.sessions.clear()
+    return { ok: true, forgotten: n }
+  })
+
   sb.add({
     path: '/customer/login/query/userInfo',
     method: 'POST',

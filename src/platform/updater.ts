@@ -29,7 +29,10 @@ export interface Updater {
   readonly downloadsDir: string
 }
 
-export type UpdaterPhase = 'ask' | 'downloading' | 'failed'
+export type UpdaterPhase = 'ask' | 'downloading' | 'failed' | 'done'
+
+/** What the web build tells after fetching a whole installation package it cannot install. */
+export const APP_PACKAGE_NOTICE = '安装包已下载，但网页版无法安装安装包，已将其删除；请在手机上安装新版本'
 
 export interface UpdaterDialogState {
   phase: UpdaterPhase
@@ -62,6 +65,13 @@ export function createBrowserUpdater(): Updater {
           await files.remove(res.tempFilePath)
           throw new Error(`status ${res.statusCode}`)
         }
+        if (kind === 'app') {
+          // No system installer here: the package is dropped and the dialog says so.
+          await files.remove(res.tempFilePath)
+          state.phase = 'done'
+          state.hidden = false
+          return
+        }
         close()
         onDownloaded(res.tempFilePath)
       } catch {
@@ -79,12 +89,13 @@ export function createBrowserUpdater(): Updater {
         onCancel()
       },
       onBackground: () => { state.hidden = true },
+      onDone: () => close(),
     })
     app.mount(host)
   }
   return {
     downloadsDir: 'file://downloads',
-    // A web build has no system installer: the whole package is only fetched.
+    // A web build has no system installer: the whole package is fetched, then dropped with a notice.
     startUpdate: (options, onCancel) => void open('app', options, () => undefined, onCancel),
     wgtUpdate: (options, _targetDir, onDownloaded, onCancel) => void open('wgt', options, onDownloaded, onCancel),
   }

@@ -1,17 +1,19 @@
 import { createStack, fire, NavError, type NavigateOptions, type PageEntry } from './stack'
 import { appEvents } from './events'
-import { ui } from './ui'
+import { setScreenProvider, ui, type LoadingOwner } from './ui'
 import { tabBar } from './registry'
 import { platform } from '@/platform'
 
 export { buildUrl, parseUrl } from './stack'
 export type { PageEntry, Query } from './stack'
 export { ui, installUi, createRecordingUi } from './ui'
-export type { ShellUi } from './ui'
+export type { ShellUi, LoadingOwner, UiBackend } from './ui'
 export { appEvents } from './events'
 
 /** The app's one navigation stack. */
 export let stack = createStack()
+
+setScreenProvider(() => stack.top())
 
 /** Tests start each case from a fresh stack. */
 export function resetStack() {
@@ -93,22 +95,88 @@ export function setNavigationBarColor(opts: { backgroundColor?: string; frontCol
   if (opts.frontColor) t.bar.color = opts.frontColor
 }
 
+interface RefreshRun {
+  pending: number
+}
+
+/** Runs `fn` after a few turns of the promise queue: the continuation of the caller of a completed request has run. */
+function afterContinuations(fn: () => void, turns = 4) {
+  let p = Promise.resolve()
+  for (let i = 0; i < turns; i++) p = p.then(() => undefined)
+  void p.then(fn)
+}
+
+const runs = new WeakMap<PageEntry, RefreshRun>()
+
+function endRefresh(entry: PageEntry) {
+  runs.delete(entry)
+  entry.refreshing = false
+}
+
+/** Runs a page's pull-down refresh; it ends when every request sent during it has completed, or when the page ends it. */
+export function beginRefresh(entry: PageEntry): boolean {
+  if (!entry.def.pullDown || entry.closed) return false
+  runs.set(entry, { pending: 0 })
+  entry.refreshing = true
+  fire(entry, 'pullDownRefresh')
+  return true
+}
+
 /** Starts the top page's pull-down refresh, when its route has one. */
 export function startPullDownRefresh() {
   const t = stack.top()
   if (!t?.def.pullDown || t.refreshing) return
-  t.refreshing = true
-  fire(t, 'pullDownRefresh')
+  beginRefresh(t)
 }
 
-/** Ends any running pull-down refresh. */
+/** Ends the running pull-down refresh (pages that end their own refresh call this). */
 export function stopPullDownRefresh() {
-  for (const e of stack.rendered()) e.refreshing = false
+  for (const e of stack.rendered()) endRefresh(e)
+}
+
+export interface CallOptions {
+  /** A call the user did not ask for (the unread poll, launch queries): it touches no indicator and joins no refresh. */
+  background?: boolean
+  /** The indicator this call takes down when it completes, in place of the one it would adopt. */
+  loading?: LoadingOwner
+}
+
+/**
+ * A request is under way. A foreground call adopts the loading indicator its screen just showed and joins the
+ * screen's running pull-down refresh; the returned function, run once at completion, hides that indicator and ends
+ * the refresh when it was the last call of it.
+ */
+export function beginCall(opts: CallOptions = {}): () => void {
+  if (opts.background) return () => undefined
+  const screen = stack.top()
+  const owner = opts.loading ?? ui().loading.adopt()
+  let run: RefreshRun | undefined
+  if (screen?.refreshing) {
+    // A refresh the page host started (the gesture sets the flag first) is a run as well.
+    run = runs.get(screen) ?? { pending: 0 }
+    runs.set(screen, run)
+    run.pending++
+  }
+  let done = false
+  return () => {
+    if (done) return
+    done = true
+    if (owner) owner.hide()
+    else ui().loading.sweep(screen)
+    if (!run || !screen) return
+    run.pending--
+    // A caller may send the next request of its refresh in its continuation: look again after it ran.
+    if (run.pending === 0) {
+      afterContinuations(() => {
+        if (runs.get(screen) === run && run.pending === 0) endRefresh(screen)
+      })
+    }
+  }
 }
 
 export const toast = (title: string, duration = 1500) => ui().toast({ title, duration })
 export const showLoading = (title = '', mask = false) => ui().showLoading({ title, mask })
-export const hideLoading = () => ui().hideLoading()
+export const hideLoading = (owner?: LoadingOwner) => ui().hideLoading(owner)
 
 export const $on = appEvents.on
 export const $off = appEvents.off

@@ -34,6 +34,16 @@ interface EntryInternals {
 
 const internals = new WeakMap<PageEntry, EntryInternals>()
 
+/** `byUser`: the user left the screen with the back key or its back arrow, rather than the screen leaving by itself. */
+type CloseListener = (entry: PageEntry, byUser: boolean) => void
+const closeListeners = new Set<CloseListener>()
+
+/** Work that must end with a screen (its dialogs, its loading indicator), whichever stack it lives in. */
+export function onEntryClosed(fn: CloseListener): () => void {
+  closeListeners.add(fn)
+  return () => closeListeners.delete(fn)
+}
+
 export interface NavResult {
   errMsg: string
 }
@@ -154,6 +164,8 @@ export function createStack() {
     stack: [] as PageEntry[],
     badges: tabBar.list.map(() => '') as string[],
     ended: false,
+    /** The app is in the background: no screen is shown until it returns. */
+    background: false,
     /** Bumped on every change, for renderers that watch the whole model. */
     version: 0,
   })
@@ -173,7 +185,7 @@ export function createStack() {
   }
 
   function show(entry: PageEntry) {
-    if (!entry.loaded || entry.shown || entry.closed) return
+    if (!entry.loaded || entry.shown || entry.closed || state.background) return
     entry.shown = true
     fire(entry, 'show')
     for (const fn of showListeners) fn(entry)
@@ -185,13 +197,14 @@ export function createStack() {
     fire(entry, 'hide')
   }
 
-  function close(entry: PageEntry) {
+  function close(entry: PageEntry, byUser = false) {
     if (entry.closed) return
     hide(entry)
     entry.closed = true
     if (entry.loaded) fire(entry, 'unload')
     internals.get(entry)?.handlers.clear()
     if (entry.def.tab) state.tabs.delete(entry.route)
+    for (const fn of [...closeListeners]) fn(entry, byUser)
   }
 
   function resolve(url: string) {
@@ -211,12 +224,12 @@ export function createStack() {
     return entry
   }
 
-  function navigateBack(delta = 1) {
+  function navigateBack(delta = 1, byUser = false) {
     if (state.stack.length <= 1) return
     const n = Math.min(Math.max(1, Math.floor(delta) || 1), state.stack.length - 1)
     const removed = state.stack.slice(state.stack.length - n).reverse()
     state.stack = state.stack.slice(0, state.stack.length - n)
-    removed.forEach(close)
+    removed.forEach((e) => close(e, byUser))
     const t = top()
     if (t) show(t)
     bump()
@@ -230,14 +243,14 @@ export function createStack() {
     const root = state.stack[0]
     let entry = state.tabs.get(def.path)
     if (entry && current === entry) {
-      pushed.forEach(close)
+      pushed.forEach((e) => close(e))
       state.stack = [entry]
       show(entry)
       bump()
       return entry
     }
     hide(current)
-    pushed.forEach(close)
+    pushed.forEach((e) => close(e))
     if (root && !root.def.tab) close(root)
     if (!entry) {
       entry = createEntry(def, {}, 'none')
@@ -252,7 +265,7 @@ export function createStack() {
   function reLaunch(url: string): PageEntry {
     const { def, query } = resolve(url)
     const all = [...state.stack.slice().reverse(), ...state.tabs.values()]
-    all.forEach(close)
+    all.forEach((e) => close(e))
     state.tabs = new Map()
     const entry = createEntry(def, query, 'none')
     if (def.tab) state.tabs = new Map([[def.path, entry]])
@@ -267,14 +280,31 @@ export function createStack() {
     const t = top()
     if (!t) return
     if (t.loaded && fire(t, 'backPress', { from }).some((r) => r === true)) return
-    if (state.stack.length > 1) navigateBack(1)
+    if (state.stack.length > 1) navigateBack(1, true)
     else if (from === 'backbutton') state.ended = true
+  }
+
+  /** The app went to the background (the document is hidden): the top page gets hide. */
+  function toBackground() {
+    if (state.background) return
+    hide(top())
+    state.background = true
+  }
+
+  /** The app came back to the foreground: the top page gets show, as on the phone. */
+  function toForeground() {
+    if (!state.background) return
+    state.background = false
+    const t = top()
+    if (t) show(t)
   }
 
   return {
     state,
     top,
     mounted,
+    toBackground,
+    toForeground,
     navigateTo,
     navigateBack,
     switchTab,

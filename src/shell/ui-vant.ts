@@ -1,8 +1,8 @@
 import { reactive } from 'vue'
-import { allowMultipleToast, showConfirmDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeDialog, showConfirmDialog, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
-import type { ClDialogOptions, ShellUi } from './ui'
+import type { ClDialogOptions, UiBackend } from './ui'
 
 interface OpenDialog {
   id: number
@@ -28,7 +28,7 @@ type ToastHandle = ReturnType<typeof showToast>
 const FRAME = '[data-testid=phone-frame]'
 const frame = () => (document.querySelector(FRAME) ? FRAME : 'body')
 
-export function createVantUi(): ShellUi {
+export function createVantUi(): UiBackend {
   // Separate instances, so hiding the loading indicator never takes a toast with it.
   allowMultipleToast()
   let lastToast: ToastHandle | undefined
@@ -63,8 +63,14 @@ export function createVantUi(): ShellUi {
         return { confirm: false, cancel: true }
       }
     },
+    dismissConfirm: () => closeDialog(),
     dialog: (options, onConfirm, onCancel) => {
-      dialogs.push({ id: ++seq, options, onConfirm, onCancel })
+      const id = ++seq
+      dialogs.push({ id, options, onConfirm, onCancel })
+      return () => {
+        const i = dialogs.findIndex((d) => d.id === id)
+        if (i >= 0) dialogs.splice(i, 1)
+      }
     },
   }
 }

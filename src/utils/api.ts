@@ -1,4 +1,4 @@
-import { request, type RequestBody, type ServerReply } from './request'
+import { request, type RequestBody, type RequestOptions, type ServerReply } from './request'
 
 /** One operation of the back end: method, path and encoding are the wire protocol and stay exactly as the server names them. */
 export type OpDef =
@@ -115,8 +115,8 @@ export const catalogue = {
 
 type Catalogue = typeof catalogue
 
-export type Operation = <T = unknown>(body?: RequestBody) => Promise<ServerReply<T>>
-export type PathFirstOperation = <T = unknown>(path: string, body?: RequestBody) => Promise<ServerReply<T>>
+export type Operation = <T = unknown>(body?: RequestBody, opts?: RequestOptions) => Promise<ServerReply<T>>
+export type PathFirstOperation = <T = unknown>(path: string, body?: RequestBody, opts?: RequestOptions) => Promise<ServerReply<T>>
 
 export type Api = {
   [G in keyof Catalogue]: {
@@ -126,16 +126,16 @@ export type Api = {
 
 function operation(def: OpDef): Operation | PathFirstOperation {
   if ('paths' in def) {
-    const op: PathFirstOperation = (path, body = {}) => {
+    const op: PathFirstOperation = (path, body = {}, opts) => {
       // Only the paths of the row are served by this operation; anything else never leaves the app.
       if (!def.paths.includes(path)) return Promise.reject({ errMsg: `request:fail path not allowed` })
-      return request('rootUrl', path, body, def.method, def.json)
+      return request('rootUrl', path, body, def.method, def.json, opts)
     }
     return op
   }
-  const op: Operation = (body) => {
+  const op: Operation = (body, opts) => {
     const sent = 'fixedBody' in def && def.fixedBody !== undefined ? (def.fixedBody === '' ? '' : {}) : body ?? {}
-    return request('rootUrl', def.path, sent, def.method, def.json)
+    return request('rootUrl', def.path, sent, def.method, def.json, opts)
   }
   return op
 }

@@ -7,6 +7,7 @@ import { loadConfig } from './config'
 import { checkClipboardData, clearClipboard, isLogin } from './utils'
 import { checkUpdate } from './updateUtil'
 import { queryLoginUserInfo } from './loginUtil'
+import { onSessionEnd } from './session'
 
 export const HOME_ROUTE = '/pages/tabbar/index/index'
 export const PRIVACY_ROUTE = '/pages/users/showPrivacy/showPrivacy'
@@ -21,9 +22,9 @@ export function launch(): void {
   if (!debug) p.logger.setMuted(true)
   p.logger.log('App Launch', debug ? 'debug on' : 'debug off')
 
-  void queryLoginUserInfo()
+  void queryLoginUserInfo({ background: true })
 
-  $API.home.getPlatformList().then(
+  $API.home.getPlatformList(undefined, { background: true }).then(
     (res) => {
       if (res.code === 'B0000') p.storage.set('platformList', res.data)
       else p.logger.log('platform list not loaded', res.code)
@@ -54,9 +55,13 @@ export async function show(): Promise<void> {
   await clearClipboard()
 }
 
-let firstQuery: number | undefined
+const MAX_PERIOD = 5 * 60 * 1000
+
+let timer: number | undefined
 let issued = 0
 let applied = 0
+let failures = 0
+let paused = false
 
 function applyCount(n: number, count: unknown) {
   // An older reply never overwrites a newer one, and nothing lands after the series stopped.
@@ -68,40 +73,92 @@ function applyCount(n: number, count: unknown) {
   else setTabBarBadge({ index: MESSAGES_TAB, text: String(count) })
 }
 
-function queryUnread() {
+/** The wait before the next query: 10 s, doubling while the queries keep failing, at most 5 min. */
+export function pollPeriod(failed: number): number {
+  return Math.min(PERIOD * 2 ** Math.min(failed, 10), MAX_PERIOD)
+}
+
+function schedule(ms: number) {
+  const clock = platform().clock
+  clock.clearTimeout(timer)
+  timer = clock.setTimeout(tick, ms)
+  globalData.getMyUnreadChatCountInterval = timer
+}
+
+function tick() {
+  timer = undefined
+  if (!isLogin()) return stopPoll()
   const n = ++issued
-  $API.chat.getMyUnreadChatCount<{ unreadCount?: unknown }>().then(
-    (res) => applyCount(n, res.code === 'B0000' ? res.data?.unreadCount : undefined),
-    () => applyCount(n, undefined),
+  // The poll is background work: no toast, no loading indicator, no pull-down refresh of any screen.
+  $API.chat.getMyUnreadChatCount<{ unreadCount?: unknown }>(undefined, { background: true }).then(
+    (res) => {
+      const ok = res.code === 'B0000'
+      settle(n, ok)
+      applyCount(n, ok ? res.data?.unreadCount : undefined)
+    },
+    () => {
+      settle(n, false)
+      applyCount(n, undefined)
+    },
   )
+  schedule(pollPeriod(failures))
+}
+
+function settle(n: number, ok: boolean) {
+  if (globalData.isGetUnreadCount !== 1 || n <= applied) return
+  if (ok) {
+    const wasFailing = failures > 0
+    failures = 0
+    if (wasFailing && !paused && timer !== undefined) schedule(PERIOD)
+    return
+  }
+  failures++
+  // Waits longer from now on, also when the next query was already due sooner.
+  if (!paused && timer !== undefined) schedule(pollPeriod(failures))
+}
+
+/** Stops the series and removes the badge. */
+export function stopPoll(): void {
+  globalData.isGetUnreadCount = 0
+  platform().clock.clearTimeout(timer)
+  timer = undefined
+  globalData.getMyUnreadChatCountInterval = undefined
+  failures = 0
+  applied = issued
+  removeTabBarBadge({ index: MESSAGES_TAB })
 }
 
 /** Starts the unread-count poll when signed in and not running; stops it and removes the badge when signed out. */
 export function getMyUnreadChatCount(): void {
-  const clock = platform().clock
-  if (!isLogin()) {
-    globalData.isGetUnreadCount = 0
-    clock.clearTimeout(firstQuery)
-    firstQuery = undefined
-    if (globalData.getMyUnreadChatCountInterval !== undefined) {
-      clock.clearInterval(globalData.getMyUnreadChatCountInterval)
-      globalData.getMyUnreadChatCountInterval = undefined
-    }
-    applied = issued
-    removeTabBarBadge({ index: MESSAGES_TAB })
-    return
-  }
+  if (!isLogin()) return stopPoll()
   if (globalData.isGetUnreadCount === 1) return
   globalData.isGetUnreadCount = 1
-  firstQuery = clock.setTimeout(() => {
-    firstQuery = undefined
-    queryUnread()
-    globalData.getMyUnreadChatCountInterval = clock.setInterval(queryUnread, PERIOD)
-  }, FIRST_DELAY)
+  failures = 0
+  if (!paused) schedule(FIRST_DELAY)
 }
 
+/** In the background the series waits; back in the foreground it asks again after the first delay. */
+export function pausePoll(): void {
+  paused = true
+  platform().clock.clearTimeout(timer)
+  timer = undefined
+}
+
+export function resumePoll(): void {
+  if (!paused) return
+  paused = false
+  if (globalData.isGetUnreadCount === 1) schedule(FIRST_DELAY)
+}
+
+onSessionEnd(stopPoll)
+
 /** Registers the launch and show steps; the home tab starts the unread-count poll on each of its shows. */
-export function installStartup(app: Pick<typeof appObject, 'onLaunch' | 'onShow'> = appObject) {
+export function installStartup(app: Pick<typeof appObject, 'onLaunch' | 'onShow' | 'onHide'> = appObject) {
+  paused = false
   app.onLaunch(launch)
-  app.onShow(show)
+  app.onShow(() => {
+    resumePoll()
+    return show()
+  })
+  app.onHide(pausePoll)
 }

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { loadConfig, type ConfigKey } from './config'
-import { isRecord, type RequestBody, type ServerReply } from './request'
+import { EXPIRED_CODE, isRecord, type RequestBody, type ServerReply } from './request'
+import { sessionExpired } from './session'
 
 export interface DirectOptions {
   json?: boolean
@@ -9,7 +10,7 @@ export interface DirectOptions {
 
 /**
  * A server call outside the catalogue: only the content type and the stored `token` go as headers,
- * nothing is logged, shown or stored. The body is read as a server reply whatever the HTTP status;
+ * nothing is logged, shown or stored (an expired session is ended, as for every call). The body is read as a server reply whatever the HTTP status;
  * a call that gets no answer rejects with `errMsg`.
  */
 export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: RequestBody = {}, opts: DirectOptions = {}): Promise<ServerReply<T>> {
@@ -22,6 +23,7 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
   return p.http.request({ url: loadConfig()[baseKey] + path, method: 'POST', header, data: body, timeout: settings.requestTimeout }).then(
     (res) => {
       const data = res.data as unknown
+      if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(header.token)
       return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
     },
     (err: unknown) => {
@@ -49,6 +51,7 @@ export function directUpload<T = unknown>(baseKey: ConfigKey, path: string, file
           return undefined
         }
       }
+      if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(header.token)
       return isRecord(data) && typeof data.code === 'string' ? (data as unknown as ServerReply<T>) : undefined
     },
     (err: unknown) => {

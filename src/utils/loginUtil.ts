@@ -4,10 +4,11 @@ import { buildUrl, navigateTo, reLaunch, switchTab, ui } from '@/shell'
 import { settings } from '@/settings'
 import { appPinia, useUserStore, type UserInfo } from '@/store'
 import { $API } from './api'
-import type { ServerReply } from './request'
+import type { RequestOptions, ServerReply } from './request'
 import { showModal } from './modal'
 import { toast } from './tui'
 import { endSession } from './session'
+import { replyText, tellFailure } from './failure'
 import {
   LoginType, loginOutcome, oneClickPageStyle, pendingText, providerBody,
   type LoginOutcome, type ProviderProfile, type SignInResult,
@@ -23,6 +24,20 @@ const REGISTER = '/pages/users/register/register'
 const EDIT_REGISTER = '/pages/users/register/editRegister'
 const APP_LOGO = '/static/images/logo.png'
 const TOAST_MS = 2000
+/** A refused sign-in whose reply carries no text of its own. */
+export const SIGN_IN_FAILED = '登录失败，请稍后再试'
+/** A sign-in result the app has no road for: the session it started ends. */
+export const UNKNOWN_STATUS = '账号状态异常，暂时无法登录，请联系客服'
+
+/** Tells why a sign-in did not sign the user in: the reply's text (`errorMsg` or `msg` first, as given), else a fixed one. */
+export function tellRefusal(res: unknown, field: 'msg' | 'errorMsg', then?: () => void): void {
+  showModal({ content: replyText(res, SIGN_IN_FAILED, field), fallback: SIGN_IN_FAILED, showCancel: false, confirmAction: then })
+}
+
+/** Tells a rejected sign-in call; a call that got no answer was told by the request function already. */
+export function tellSignInFailure(err: unknown, then?: () => void): void {
+  tellFailure(err, (text) => showModal({ content: text, showCancel: false, confirmAction: then }))
+}
 
 const APPLE_FAILURES: Record<string, string> = {
   '1000': '发生未知错误，请重试',
@@ -48,9 +63,9 @@ export function clearCache(): void {
 }
 
 /** Reads the signed-in user into the store; resolves false when the server gives no record. */
-export async function queryLoginUserInfo(): Promise<boolean> {
+export async function queryLoginUserInfo(opts: RequestOptions = {}): Promise<boolean> {
   try {
-    const res = await $API.user.postQueryUserInfo<UserInfo>()
+    const res = await $API.user.postQueryUserInfo<UserInfo>(undefined, opts)
     if (res.code !== 'B0000') return false
     store().updatauser(res.data ?? {})
     store().changeIsLogin(true)
@@ -81,6 +96,8 @@ export function handleLoginResult(result: SignInResult | null | undefined, opts:
       navigateTo({ url: buildUrl(REGISTER, { customerNbr }) })
       break
     case 'pending':
+      // The review is not over: the session the reply started ends now, not only when the dialog is confirmed.
+      clearCache()
       showModal({
         title: '提示',
         content: pendingText(apply),
@@ -104,6 +121,8 @@ export function handleLoginResult(result: SignInResult | null | undefined, opts:
       break
     }
     case 'none':
+      endSession('token')
+      showModal({ content: UNKNOWN_STATUS, showCancel: false, confirmAction: opts.afterPendingConfirm })
       break
   }
   return outcome
@@ -115,23 +134,19 @@ export async function oauthLogin(type: typeof LoginType.Weixin | typeof LoginTyp
   let res: ServerReply<SignInResult>
   try {
     res = await $API.user.postToDoWxOrAppleLogin<SignInResult>({ ...body })
-  } catch {
+  } catch (e) {
+    tellSignInFailure(e)
     return
   }
   if (res.code === 'B0000') {
     handleLoginResult(res.data)
-  } else if (res.code === 'B0001') {
-    if (res.errorCode === 'B1111') {
-      navigateTo({ url: buildUrl(SMS_LOGIN, { isbindPhoneNum: 1, param: JSON.stringify(body) }), animationType: 'slide-in-bottom' })
-    } else if (res.errorCode === 'B1112') {
-      showModal({
-        content: res.errorMsg ?? '',
-        showCancel: false,
-        confirmAction: () => void navigateTo({ url: buildUrl(SMS_LOGIN, { agreement: true }), animationType: 'slide-in-bottom' }),
-      })
-    }
+  } else if (res.code === 'B0001' && res.errorCode === 'B1111') {
+    navigateTo({ url: buildUrl(SMS_LOGIN, { isbindPhoneNum: 1, param: JSON.stringify(body) }), animationType: 'slide-in-bottom' })
+  } else if (res.code === 'B0001' && res.errorCode === 'B1112') {
+    tellRefusal(res, 'errorMsg', () => void navigateTo({ url: buildUrl(SMS_LOGIN, { agreement: true }), animationType: 'slide-in-bottom' }))
   } else {
-    showModal({ content: res.errorMsg ?? '', showCancel: false })
+    // Any other refusal ("B0001" with another reason included) says why.
+    tellRefusal(res, 'errorMsg')
   }
 }
 
@@ -200,18 +215,18 @@ export async function yysLogin(checked: boolean): Promise<void> {
     showModal({ content: '登录超时，请选择其他登录方式', showCancel: false, confirmAction: () => auth.oneClickClose() })
     return
   }
-  ui().showLoading({ title: '正在登录...' })
+  const loading = ui().showLoading({ title: '正在登录...' })
   try {
-    const res = await $API.user.postToDoSimpleLogin<SignInResult>({ certType: '02', loginToken: phone })
+    const res = await $API.user.postToDoSimpleLogin<SignInResult>({ certType: '02', loginToken: phone }, { loading })
     if (res.code === 'B0000') {
       handleLoginResult(res.data, { afterPendingConfirm: () => void reLaunch({ url: LOGIN }) })
     } else {
-      showModal({ content: res.msg ?? '', showCancel: false })
-      ui().hideLoading()
+      tellRefusal(res, 'msg')
     }
-  } catch {
-    ui().hideLoading()
+  } catch (e) {
+    tellSignInFailure(e)
   }
+  loading.hide()
   auth.oneClickClose()
 }
 

@@ -11,12 +11,18 @@ export interface ModalOptions {
   cancelText?: string
   confirmAction?: () => void
   cancelAction?: () => void
+  /**
+   * Shown in place of a content shorter than two characters, so a failure is never swallowed by that rule
+   * (a refusal with an empty or one-character text).
+   */
+  fallback?: string
 }
 
 /** The app's modal dialog, through the native dialog plug-in; returns before the user answers. */
 export function showModal(opts: ModalOptions = {}): void {
-  const content = opts.content ?? ''
-  if (typeof content !== 'string' || content.length < 2) return
+  const given = typeof opts.content === 'string' ? opts.content : ''
+  const content = given.trim().length >= 2 || !opts.fallback ? given : opts.fallback
+  if (content.length < 2) return
   ui().dialog(
     {
       title: opts.title ?? '提示',

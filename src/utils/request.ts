@@ -1,7 +1,8 @@
 import { platform, type HttpFailure, type HttpResponse, type SystemInfo } from '@/platform'
 import { settings } from '@/settings'
-import { stopPullDownRefresh, ui } from '@/shell'
+import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
+import { sessionExpired } from './session'
 
 /** The record every server call yields. */
 export interface ServerReply<T = unknown> {
@@ -14,22 +15,35 @@ export interface ServerReply<T = unknown> {
 
 export type RequestBody = Record<string, unknown> | string
 
+/**
+ * `background`: a call the user did not ask for (the unread poll, launch queries): it shows no toast, touches no
+ * loading indicator and joins no pull-down refresh. `loading`: the indicator this call takes down when it completes.
+ */
+export type RequestOptions = CallOptions
+
 /** A rejection always carries `errMsg`, so callers that show it never show "undefined". */
 export type RequestFailure = (HttpFailure & { statusCode?: undefined }) | (HttpResponse & { errMsg: string })
 
 const UNREAD_PATH = '/im/chat/getMyUnreadChatCount'
+const CLIPBOARD_PATH = '/util/clipboard/recognise'
 const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
+/** The reply's `errorCode` for a token the server no longer knows. */
+export const EXPIRED_CODE = 'B9999'
 
-// Field values the request log never holds.
+// Field values the request log never holds, in headers and bodies alike (compared in lower case).
 const SECRET_KEYS = new Set([
-  'token', 'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
-  'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname',
+  'token', 'openid', 'unionid', 'set-cookie', 'cookie',
+  'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
+  'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname', 'customernbr',
 ])
-// Replies whose payload is a user record (the shop owner's or a member's).
+// Replies whose payload is a user record (the shop owner's or a member's) or a sign-in result.
 const USER_RECORD_PATHS = new Set([
   '/customer/login/query/userInfo',
   '/im/customer/findPageList',
   '/im/customerRemark/getRemark',
+  '/merchant/user/sms/login',
+  '/merchant/user/wxOrAppleLogin',
+  '/merchant/user/simpleLogin',
 ])
 const MASK = '***'
 
@@ -43,7 +57,14 @@ export function redact(value: unknown): unknown {
   return value
 }
 
-function logOutput(path: string, out: unknown): unknown {
+/** What the log may show of a request body: no secrets, and never the copied clipboard text. */
+export function logInput(path: string, body: unknown): unknown {
+  const safe = redact(body)
+  return path === CLIPBOARD_PATH && isRecord(safe) && 'content' in safe ? { ...safe, content: MASK } : safe
+}
+
+/** What the log may show of a transport response or failure record. */
+export function logOutput(path: string, out: unknown): unknown {
   const safe = redact(out) as Record<string, unknown>
   if (!USER_RECORD_PATHS.has(path) || !safe || typeof safe !== 'object') return safe
   const body = safe.data as Record<string, unknown> | undefined
@@ -61,25 +82,22 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-function finish() {
-  ui().hideLoading()
-  stopPullDownRefresh()
-}
-
 export function request<T = unknown>(
   baseKey: ConfigKey | string,
   path: string,
   body: RequestBody = {},
   method: string = 'GET',
   json?: unknown,
+  opts: RequestOptions = {},
 ): Promise<ServerReply<T>> {
   const p = platform()
   const config = loadConfig()
   system ??= p.system
   const stored = p.storage.get('token')
+  const sentToken = typeof stored === 'string' ? stored : ''
   const header: Record<string, string> = {
     'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded',
-    token: typeof stored === 'string' ? stored : '',
+    token: sentToken,
     appVersion: system.appVersion,
     deviceId: system.deviceId.trim(),
     platform: system.osName,
@@ -87,16 +105,15 @@ export function request<T = unknown>(
     osVersion: system.osVersion,
   }
   const url = (config[baseKey as ConfigKey] ?? '') + path
+  const finish = beginCall(opts)
 
   const log = (ok: boolean, out: unknown) => {
     if (!config.debug) return
     if (ok && path === UNREAD_PATH) return
-    const { token: _omit, ...safeHeader } = header
-    void _omit
     p.logger.log(ok ? '💯💯💯成功：' : '💣💣💣💣💣失败：', {
       请求地址: url,
-      header: safeHeader,
-      入参: redact(body),
+      header: redact(header),
+      入参: logInput(path, body),
       出参: logOutput(path, out),
     })
   }
@@ -113,16 +130,13 @@ export function request<T = unknown>(
           }
         }
         finish()
-        const { token: _t, ...headers } = res.header
-        void _t
-        log(ok, { ...res, header: headers })
+        log(ok, res)
+        if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(sentToken)
         // A body that is not a record still resolves, as a failure callers can read `code` from.
         return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
       }
       finish()
-      const { token: _t, ...headers } = res.header
-      void _t
-      log(false, { ...res, header: headers })
+      log(false, res)
       const failure: RequestFailure = { ...res, errMsg: `request:fail status ${res.statusCode}` }
       throw failure
     },
@@ -130,10 +144,12 @@ export function request<T = unknown>(
       const failure: HttpFailure = isRecord(err) && typeof err.errMsg === 'string' ? { errMsg: err.errMsg } : { errMsg: `request:fail ${String(err)}` }
       finish()
       p.logger.log('💣💣💣💣💣fail失败：', failure)
-      ui().toast({
-        title: failure.errMsg.includes('timeout') ? '请求数据超时，请稍后再试' : '当前无法连接网络，可检查网络设置是否正常',
-        duration: 2000,
-      })
+      if (!opts.background) {
+        ui().toast({
+          title: failure.errMsg.includes('timeout') ? '请求数据超时，请稍后再试' : '当前无法连接网络，可检查网络设置是否正常',
+          duration: 2000,
+        })
+      }
       log(false, failure)
       throw failure
     },

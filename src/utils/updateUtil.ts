@@ -4,6 +4,7 @@ import { ui } from '@/shell'
 import { globalData } from '@/globalData'
 import { showModal } from './modal'
 import { isRecord } from './request'
+import { failureText, isNoAnswer } from './failure'
 
 /** One operating system's record of the update document. */
 export interface UpdateRecord {
@@ -24,6 +25,7 @@ export const VERIFY_FAILED = 9001
 export const DIGEST_SUFFIX = '.sha256'
 
 const LATEST = '恭喜您，当前为最新版本'
+export const CHECK_FAILED = '检查更新失败，请稍后再试'
 const DOWN_TIP = '资源下载中，请稍后...'
 
 /** A whole number, or a text of digits; anything else is no version code. */
@@ -33,7 +35,9 @@ export function versionCodeOf(v: unknown): number | undefined {
   return undefined
 }
 
-async function downloadText(url: string): Promise<string | undefined> {
+type Download = { text: string } | { failure: unknown }
+
+async function download(url: string): Promise<Download> {
   const { http, files } = platform()
   let path: string
   try {
@@ -41,45 +45,62 @@ async function downloadText(url: string): Promise<string | undefined> {
     path = res.tempFilePath
     if (res.statusCode !== 200) {
       await files.remove(path)
-      return undefined
+      return { failure: { statusCode: res.statusCode } }
     }
-  } catch {
-    return undefined
+  } catch (e) {
+    return { failure: e }
   }
   try {
-    return await files.readText(path)
-  } catch {
-    return ''
+    return { text: await files.readText(path) }
+  } catch (e) {
+    return { failure: e }
   } finally {
     await files.remove(path)
   }
 }
 
-/** Runs one update check; `silent` shows neither the loading indicator nor the up-to-date notice. */
+async function downloadText(url: string): Promise<string | undefined> {
+  const got = await download(url)
+  return 'text' in got ? got.text : undefined
+}
+
+/** The record of this OS in an update document, with a usable version code; undefined when there is none. */
+export function readUpdateRecord(text: string, os: string | undefined): (UpdateRecord & { code: number }) | undefined {
+  let doc: unknown
+  try {
+    doc = JSON.parse(text) as unknown
+  } catch {
+    return undefined
+  }
+  const record = isRecord(doc) ? doc[os === 'android' ? 'android' : 'ios'] : undefined
+  if (!isRecord(record)) return undefined
+  const code = versionCodeOf(record.versionCode)
+  return code === undefined ? undefined : { ...(record as UpdateRecord), code }
+}
+
+/** Runs one update check; `silent` shows neither the loading indicator nor any notice. */
 export async function checkUpdate(silent: boolean): Promise<void> {
   const own = versionCodeOf(globalData.versionCode)
   if (!globalData.version || own === undefined) return
-  if (!silent) ui().showLoading({ title: '正在检查新版本' })
-  const text = await downloadText(`${settings.updateServer}${UPDATE_DOC_PATH}?yao=${Math.random()}`)
-  // The launch check never hides a screen's own loading indicator.
-  if (!silent) ui().hideLoading()
-  if (text === undefined) return
-  let record: unknown
-  try {
-    const doc = JSON.parse(text) as unknown
-    record = isRecord(doc) ? doc[globalData.sysosType === 'android' ? 'android' : 'ios'] : undefined
-  } catch {
+  // The launch check never shows, nor hides, an indicator: a screen's own stays as it is.
+  const owner = silent ? undefined : ui().showLoading({ title: '正在检查新版本', held: true })
+  const got = await download(`${settings.updateServer}${UPDATE_DOC_PATH}?yao=${Math.random()}`)
+  owner?.hide()
+  const record = 'text' in got ? readUpdateRecord(got.text, globalData.sysosType) : undefined
+  if (!record) {
+    // Asked for from the me tab, a check that could not be made says so.
+    if (!silent) {
+      const failure = 'failure' in got ? got.failure : undefined
+      showModal({ content: isNoAnswer(failure) ? failureText(failure) : CHECK_FAILED, showCancel: false })
+    }
     return
   }
-  if (!isRecord(record)) return
-  const latest = versionCodeOf(record.versionCode)
-  if (latest === undefined) return
-  if (own >= latest) {
+  if (own >= record.code) {
     if (!silent) showModal({ content: LATEST, showCancel: false })
     return
   }
-  if (record.updateType === 'wgt') startWgt(record as UpdateRecord)
-  else if (record.updateType === 'app') startUpdate(record as UpdateRecord)
+  if (record.updateType === 'wgt') startWgt(record)
+  else if (record.updateType === 'app') startUpdate(record)
 }
 
 /** Whole-package update: the updater plug-in downloads and installs it. */

@@ -3,6 +3,7 @@ import { buildUrl, navigateTo } from '@/shell'
 import { $API } from './api'
 import { showModal } from './modal'
 import { isRecord } from './request'
+import { failureText } from './failure'
 import { isLogin } from './util'
 
 export { isLogin }
@@ -25,6 +26,8 @@ export function getPlatformLogo(code: unknown): string {
 export const PRODUCT_ROUTE = '/pages/product/product'
 const SHARE_TAG = 'yqx.com'
 const NOT_FOUND = '未找到该活动商品'
+/** A share text is a title and a link: longer copied text is cut before it goes to the server. */
+export const CLIPBOARD_MAX = 1000
 
 // Copied text ends up in a route: only plain ids and codes pass.
 const GOODS_ID = /^[A-Za-z0-9_.-]{1,128}$/
@@ -56,12 +59,13 @@ export async function checkClipboardData(text: string): Promise<void> {
   }
   let res
   try {
-    res = await $API.util.clipboardQuery<ClipboardRecognition>({ content: text })
+    // Asked for by no screen: it leaves every screen's indicator alone, and its own failure is told here, once.
+    res = await $API.util.clipboardQuery<ClipboardRecognition>({ content: text.slice(0, CLIPBOARD_MAX) }, { background: true })
   } catch (e) {
-    notice(isRecord(e) ? e.errMsg : '')
+    notice(failureText(e))
     return
   }
-  if (res.code !== 'B0000') return notice(res.msg)
+  if (res.code !== 'B0000') return showModal({ content: typeof res.msg === 'string' ? res.msg : '', fallback: NOT_FOUND, showCancel: false })
   const data = res.data
   if (isRecord(data) && Number(data.parseStatus) === 3 && isRecord(data.goodsInfo)) {
     openProduct(data.goodsInfo.platformType, data.goodsInfo.goodsId)

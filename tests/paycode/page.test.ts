@@ -98,7 +98,7 @@ describe('invitation code screen', () => {
     expect(topRoute()).toBe(ROUTE)
   })
 
-  it('a code reply that arrives after the screen closed changes nothing', async () => {
+  it('a code reply that arrives after the screen closed adds nothing of its own to the ended session', async () => {
     let answer: (r: ReturnType<typeof reply>) => void = () => undefined
     fake().http.handle((req) => req.url.endsWith(CODE)
       ? new Promise((resolve) => { answer = resolve })
@@ -108,9 +108,10 @@ describe('invitation code screen', () => {
     w.unmount()
     answer(reply(SIGNED_OUT))
     await flush(40)
-    expect(fake().storage.get('token')).toBe('tk-1')
-    expect(topRoute()).not.toBe(LOGIN)
-    expect(recUi().rec.toasts).toEqual([])
+    // The dead token ends the session whoever asked; the closed screen itself shows nothing more.
+    expect(fake().storage.get('token')).toBeFalsy()
+    expect(stack.pages().filter((e) => e.route === LOGIN)).toHaveLength(1)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(['请先登录'])
   })
 })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { stack } from '@/shell'
 import { useUserStore } from '@/store'
-import { handleLoginResult, type SignInResult } from '@/utils/loginUtil'
+import { handleLoginResult, UNKNOWN_STATUS, type SignInResult } from '@/utils/loginUtil'
 import { endSession } from '@/utils/session'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 
@@ -23,22 +23,27 @@ type Expect = {
   /** After the dialog's confirm. */
   then?: { route: string; query?: Record<string, string>; storageEmpty: boolean }
   user?: boolean
+  /** Whether the token the reply stored is still there as the result is acted on. */
+  token: boolean
 }
 
 const PENDING_TEXT = '审核状态：待审核；\n申请时间：2024-05-20 10:30；\n小店名称：小禾铺'
-const REGISTER = { route: '/pages/users/register/register', query: { customerNbr: 'C9' } }
+const REGISTER: Expect = { route: '/pages/users/register/register', query: { customerNbr: 'C9' }, token: true }
 const PENDING: Expect = {
   route: LOGIN,
+  token: false,
   dialog: { title: '提示', con: PENDING_TEXT, textAlign: 'left', okTitle: '确定' },
   then: { route: LOGIN, storageEmpty: true },
 }
 const REJECTED: Expect = {
   route: LOGIN,
+  token: true,
   dialog: { title: '审核驳回', con: '审核意见：名称不规范', textAlign: 'center', okTitle: '去修改' },
   then: { route: '/pages/users/register/editRegister', query: { customerNbr: 'C9' }, storageEmpty: false },
 }
-const NOTHING: Expect = { route: LOGIN }
-const ENTER: Expect = { route: HOME, user: true }
+// A result with no road of its own ends the session it started, and says so.
+const UNKNOWN: Expect = { route: LOGIN, token: false, dialog: { title: '提示', con: UNKNOWN_STATUS, textAlign: 'center', okTitle: '确定' } }
+const ENTER: Expect = { route: HOME, user: true, token: true }
 
 const cases: Array<[SignInResult['customerStatus'], keyof typeof applies, Expect]> = [
   [1, 'none', ENTER],
@@ -50,9 +55,9 @@ const cases: Array<[SignInResult['customerStatus'], keyof typeof applies, Expect
   ['注册待审核', 'pending', PENDING],
   [4, 'rejected', REJECTED],
   ['注册待审核', 'rejected', REJECTED],
-  [4, 'other', NOTHING],
-  [3, 'pending', NOTHING],
-  [undefined, 'none', NOTHING],
+  [4, 'other', UNKNOWN],
+  [3, 'pending', UNKNOWN],
+  [undefined, 'none', UNKNOWN],
 ]
 
 describe('login result handling', () => {
@@ -75,6 +80,7 @@ describe('login result handling', () => {
     const dialogs = recUi().rec.dialogs
     expect(dialogs.map((d) => d.options)).toEqual(want.dialog ? [expect.objectContaining({ ...want.dialog, singer: true })] : [])
     if (want.user) expect(store.$state).toEqual({ userInfo: USER, isLogin: true })
+    expect(p.storage.get('token') === 'T').toBe(want.token)
 
     if (!want.then) return
     dialogs[0]!.confirm()
@@ -113,7 +119,7 @@ describe('login result handling', () => {
 describe('ending the session', () => {
   it.each([
     ['all', []],
-    ['token', ['openid', 'userInfo']],
+    ['token', ['openid']],
   ] as const)('%s', (how, kept) => {
     const p = fake()
     for (const k of ['token', 'openid', 'userInfo']) p.storage.set(k, k)

@@ -3,7 +3,8 @@ import { CLOSED_BY_USER, standInCarrierToken, type AuthFailure } from '@/platfor
 import type { HttpRequest } from '@/platform'
 import { settings } from '@/settings'
 import { stack } from '@/shell'
-import { appleLogin, oauthLogin, wxLogin, yysLogin, LoginType } from '@/utils/loginUtil'
+import { appleLogin, oauthLogin, wxLogin, yysLogin, LoginType, SIGN_IN_FAILED } from '@/utils/loginUtil'
+import { NETWORK_TEXT } from '@/utils/failure'
 import { fake, flush, recUi, reply, routeReplies, useFake } from '../harness'
 
 const LOGIN = '/pages/users/login/login'
@@ -30,9 +31,13 @@ describe('provider sign-in reply', () => {
       },
     },
     { name: 'B1112 asks first', answer: reply({ code: 'B0001', errorCode: 'B1112', errorMsg: '请先同意协议' }), route: LOGIN, dialog: '请先同意协议' },
-    { name: 'other B0001 does nothing', answer: reply({ code: 'B0001', errorCode: 'B1113', errorMsg: '别的' }), route: LOGIN },
+    { name: 'another B0001 says why', answer: reply({ code: 'B0001', errorCode: 'B1113', errorMsg: '别的' }), route: LOGIN, dialog: '别的' },
+    { name: 'a B0001 without texts says a fixed text', answer: reply({ code: 'B0001', errorCode: 'B1113', errorMsg: '', msg: '' }), route: LOGIN, dialog: SIGN_IN_FAILED },
     { name: 'other codes show errorMsg', answer: reply({ code: 'B0002', msg: '失败', errorMsg: '微信账号异常' }), route: LOGIN, dialog: '微信账号异常' },
-    { name: 'a rejected call adds nothing', answer: { errMsg: 'request:fail timeout' }, route: LOGIN },
+    { name: 'an empty errorMsg gives way to msg', answer: reply({ code: 'B0002', msg: '账号已冻结', errorMsg: '' }), route: LOGIN, dialog: '账号已冻结' },
+    { name: 'a one-character text gives way to the fixed text', answer: reply({ code: 'B0002', msg: '', errorMsg: '错' }), route: LOGIN, dialog: SIGN_IN_FAILED },
+    { name: 'an HTTP error is told in Chinese', answer: reply({ code: 'B0000' }, { token: 'T-x' }, 500), route: LOGIN, dialog: NETWORK_TEXT },
+    { name: 'a call that got no answer is told once, by the request function', answer: { errMsg: 'request:fail timeout' }, route: LOGIN },
   ]
 
   it.each(cases)('$name', async (c) => {
@@ -151,7 +156,8 @@ describe('carrier one-click sign-in', () => {
     expect(p.auth.cloudCalls).toEqual([{ name: 'getPhoneNumber', data: standInCarrierToken(PHONE) }])
     expect(recUi().rec.loadings).toEqual([{ title: '正在登录...' }])
     expect(sent(SIMPLE_LOGIN).map(formOf)).toEqual([{ certType: '02', loginToken: PHONE }])
-    expect(p.storage.get('token')).toBe('T-new')
+    // No token is left behind while the awaiting-review dialog is up.
+    expect(p.storage.get('token')).toBe('')
     expect(p.auth.page.open).toBe(false)
     recUi().rec.dialogs[0]!.confirm()
     expect(p.storage.get('token')).toBe('')
@@ -166,7 +172,9 @@ describe('carrier one-click sign-in', () => {
 
   const failures: Array<{ name: string; cloud: () => unknown; login?: () => ReturnType<typeof reply> | { errMsg: string }; dialog?: string; closedBeforeConfirm: boolean; sends: boolean }> = [
     { name: 'a refusal shows msg, not errorMsg', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply({ code: 'B0002', msg: '账号已冻结', errorMsg: '内部错误' }), dialog: '账号已冻结', closedBeforeConfirm: true, sends: true },
+    { name: 'a refusal without text says a fixed text', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply({ code: 'B0002', msg: '' }), dialog: SIGN_IN_FAILED, closedBeforeConfirm: true, sends: true },
     { name: 'a rejected sign-in call', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => ({ errMsg: 'request:fail timeout' }), closedBeforeConfirm: true, sends: true },
+    { name: 'an HTTP error is told', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply('bad gateway', {}, 502), dialog: NETWORK_TEXT, closedBeforeConfirm: true, sends: true },
     { name: 'the cloud function refuses', cloud: () => ({ code: 40001, errMsg: 'bad' }), closedBeforeConfirm: true, sends: false },
     { name: 'the cloud function gives no number', cloud: () => ({ code: 0 }), closedBeforeConfirm: true, sends: false },
     { name: 'the cloud call fails', cloud: () => { throw { errMsg: 'callFunction:fail' } }, dialog: '登录超时，请选择其他登录方式', closedBeforeConfirm: false, sends: false },

@@ -26,8 +26,16 @@ const Listener = defineComponent({
   },
 })
 
+let aboutFails = 0
+
 vi.mock('@/shell/pages', () => ({
   pageLoader: (route: string) => {
+    if (route === '/pages/users/about-us/about-us') {
+      return async () => {
+        if (aboutFails-- > 0) throw new TypeError('Failed to fetch dynamically imported module')
+        return { default: defineComponent({ setup: () => () => h('p', { class: 'about' }, '关于') }) }
+      }
+    }
     if (route === '/pages/tabbar/index/index') return async () => ({ default: Counter })
     if (route === '/pages/activity/activeDetail/activeDetail') return async () => ({ default: Listener })
     return undefined
@@ -64,6 +72,23 @@ describe('shell rendering', () => {
     expect(appEvents.count('changeSelection')).toBe(0)
     expect(w.find('.counter').text()).toBe('2')
     expect(shows).toEqual(['counter:0', 'counter:2'])
+    w.unmount()
+  })
+
+  it('a screen whose code does not arrive says so in Chinese and loads when tried again', async () => {
+    aboutFails = 1
+    stack.launch()
+    const w = mount(Shell, { global: { plugins: [createPinia()] } })
+    await settle()
+    navigateTo({ url: '/pages/users/about-us/about-us' })
+    await settle()
+    const active = () => w.find('.shell-page.is-active')
+    expect(active().find('[data-testid=page-load-failed]').text()).toContain('页面加载失败')
+    expect(active().text()).not.toContain('该页面暂未开放')
+    await active().find('[data-testid=page-load-retry]').trigger('click')
+    await settle()
+    expect(active().find('.about').exists()).toBe(true)
+    expect(active().find('[data-testid=page-load-failed]').exists()).toBe(false)
     w.unmount()
   })
 

@@ -60,13 +60,15 @@ describe('SMS code sender', () => {
   it.each([
     { name: 'refused with errorMsg', answer: () => reply({ code: 'B0002', msg: 'm', errorMsg: '发送太频繁' }), box: '发送太频繁' },
     { name: 'refused without text', answer: () => reply({ code: 'B0002', msg: '', errorMsg: '' }), box: '网络异常，请稍后再试' },
-    { name: 'no answer', answer: () => ({ errMsg: 'request:fail timeout' }), box: 'request:fail timeout' },
+    { name: 'an HTTP error', answer: () => reply('bad gateway', {}, 502), box: '网络异常，请稍后再试' },
+    { name: 'no answer (the request function\'s toast says it)', answer: () => ({ errMsg: 'request:fail timeout' }), box: undefined },
   ])('$name: a visible message and no count-down', async ({ answer, box }) => {
     routeReplies({ [SEND]: answer })
     const w = sender()
     await w.trigger('click')
     await flush()
-    expect(recUi().rec.confirms.map((c) => [c.options.title, c.options.content, c.options.showCancel])).toEqual([['提示', box, false]])
+    expect(recUi().rec.confirms.map((c) => [c.options.title, c.options.content, c.options.showCancel])).toEqual(box ? [['提示', box, false]] : [])
+    if (!box) expect(recUi().lastToast()).toBe('请求数据超时，请稍后再试')
     expect(w.text()).toBe('获取验证码')
     vi.advanceTimersByTime(2000)
     await w.trigger('click')

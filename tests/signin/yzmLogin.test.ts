@@ -4,6 +4,8 @@ import { useUserStore } from '@/store'
 import YzmLogin from '@/pages/users/login/yzmLogin.vue'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 import { openPage, topRoute } from './page'
+import { SIGN_IN_FAILED, UNKNOWN_STATUS } from '@/utils/loginUtil'
+import { NETWORK_TEXT } from '@/utils/failure'
 
 const SMS_LOGIN = '/merchant/user/sms/login'
 const PROVIDER_LOGIN = '/merchant/user/wxOrAppleLogin'
@@ -68,15 +70,19 @@ describe('SMS sign-in screen: replies', () => {
 
   it.each([
     { name: 'B0001 shows msg', answer: () => reply({ code: 'B0001', msg: '验证码错误', errorCode: 'B1111', errorMsg: 'ignored' }), dialog: '验证码错误' },
-    { name: 'no answer', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: undefined },
-    { name: 'other status, nothing to do', answer: () => reply({ code: 'B0000', data: { customerStatus: 9 } }), dialog: undefined },
-  ])('$name: the screen stays and the button takes taps again', async ({ answer, dialog }) => {
+    { name: 'a refusal with an empty msg shows errorMsg', answer: () => reply({ code: 'B0002', msg: '', errorMsg: '验证码已过期' }), dialog: '验证码已过期' },
+    { name: 'a refusal with no text shows a fixed text', answer: () => reply({ code: 'B0002', msg: '' }), dialog: SIGN_IN_FAILED },
+    { name: 'no answer (told by the request function)', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: undefined },
+    { name: 'an HTTP error is told in Chinese', answer: () => reply('bad gateway', {}, 502), dialog: NETWORK_TEXT },
+    { name: 'an unknown status ends the session it started and says so', answer: () => reply({ code: 'B0000', data: { customerStatus: 9 } }, { token: 'T-9' }), dialog: UNKNOWN_STATUS },
+  ])('$name: the screen stays, no token is left and the button takes taps again', async ({ answer, dialog }) => {
     routeReplies({ [SMS_LOGIN]: answer })
     const { w } = await openPage(YzmLogin, LOGIN, buildUrl(YZM, { agreement: true }))
     await fill(w, { phone: '13800000001', code: '123456' })
     await submit(w)
     expect(recUi().rec.dialogs.map((d) => d.options.con)).toEqual(dialog ? [dialog] : [])
     expect(topRoute()).toBe(YZM)
+    expect(fake().storage.get('token')).toBeFalsy()
     expect(busy(w)).toBe(false)
   })
 
@@ -89,7 +95,8 @@ describe('SMS sign-in screen: replies', () => {
     await submit(w)
     const d = recUi().rec.dialogs[0]!
     expect(d.options).toMatchObject({ title: '提示', textAlign: 'left', singer: true, con: '审核状态：待审核；\n申请时间：2024-05-01 10:00:00；\n小店名称：小鹭店' })
-    expect(fake().storage.get('token')).toBe('T-3')
+    // The session the reply started is gone while the dialog is up.
+    expect(fake().storage.get('token')).toBe('')
     d.confirm()
     expect(fake().storage.get('token')).toBe('')
     expect(topRoute()).toBe(YZM)

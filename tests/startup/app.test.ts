@@ -4,7 +4,7 @@ import { appObject } from '@/app'
 import { globalData } from '@/globalData'
 import { useUserStore } from '@/store'
 import { loadConfig } from '@/utils/config'
-import { getMyUnreadChatCount, HOME_ROUTE, installStartup, PRIVACY_ROUTE } from '@/utils/appUtil'
+import { getMyUnreadChatCount, HOME_ROUTE, installStartup, pollPeriod, PRIVACY_ROUTE, stopPoll } from '@/utils/appUtil'
 import type { HttpResponse } from '@/platform'
 import { fake, flush, recUi, reply, routeReplies, useFake } from '../harness'
 
@@ -62,6 +62,50 @@ describe('unread-count poll', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(badge()).toBe(shown)
     expect(globalData.unreadCount).toBe(stored)
+  })
+
+  it('offline it tells nothing, touches no indicator and backs off; a success brings the 10 s pace back', async () => {
+    const at: number[] = []
+    const start = Date.now()
+    let online = false
+    routeReplies({ [UNREAD]: () => { at.push(Date.now() - start); return online ? reply({ code: 'B0000', data: { unreadCount: 1 } }) : { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' } } })
+    recUi().showLoading({ title: '加载中...', mask: true })
+    getMyUnreadChatCount()
+    await vi.advanceTimersByTimeAsync(10 * 60 * 1000)
+    expect(at.slice(0, 5)).toEqual([1000, 21000, 61000, 141000, 301000])
+    expect(at.length).toBeLessThan(10)
+    expect(recUi().rec.toasts).toEqual([])
+    expect(recUi().rec.loadingVisible).toBe(true)
+    online = true
+    const n = at.length
+    await vi.advanceTimersByTimeAsync(21000)
+    expect(at.slice(n)).toEqual([601000, 611000, 621000])
+    expect(at.at(-1)! - at.at(-2)!).toBe(10000)
+    expect(badge()).toBe('1')
+  })
+
+  it.each([
+    [0, 10000], [1, 20000], [3, 80000], [5, 300000], [40, 300000],
+  ])('after %i failures in a row it waits %i ms', (failed, ms) => {
+    expect(pollPeriod(failed)).toBe(ms)
+  })
+
+  it('waits while the app is in the background and asks again soon after it returns', async () => {
+    let asked = 0
+    routeReplies({ [UNREAD]: () => { asked++; return reply({ code: 'B0000', data: { unreadCount: 3 } }) } })
+    installStartup()
+    getMyUnreadChatCount()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toBe(1)
+    await appObject.hide()
+    await vi.advanceTimersByTimeAsync(120000)
+    expect(asked).toBe(1)
+    await appObject.show()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(asked).toBe(2)
+    await vi.advanceTimersByTimeAsync(10000)
+    expect(asked).toBe(3)
+    stopPoll()
   })
 
   it('an older reply never overwrites a newer one, and nothing lands after a stop', async () => {

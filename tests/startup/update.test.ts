@@ -2,13 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Sandbox } from '../../sandbox/core.ts'
 import { registerApp, type UpdateScript } from '../../sandbox/routes/app.ts'
 import { globalData } from '@/globalData'
-import { checkUpdate, onUpdateServer, VERIFY_FAILED } from '@/utils/updateUtil'
+import { checkUpdate, CHECK_FAILED, onUpdateServer, VERIFY_FAILED } from '@/utils/updateUtil'
+import { ui } from '@/shell'
 import { fake, flush, recUi, reply } from '../harness'
 
 let sb: Sandbox
 
 /** The fake platform's network answered by the sandbox's resource server. */
-function serveSandbox(broken?: { errMsg: string }) {
+function serveSandbox(broken?: { errMsg: string } | ReturnType<typeof reply>) {
   sb = new Sandbox()
   registerApp(sb)
   fake().http.handle(async (req) => {
@@ -31,7 +32,8 @@ beforeEach(() => {
 
 describe('update check', () => {
   const LATEST = '恭喜您，当前为最新版本'
-  it.each<{ name: string; silent: boolean; doc?: Partial<UpdateScript>; down?: { errMsg: string }; op?: string; dialog?: string }>([
+  const TIMEOUT = '请求数据超时，请稍后再试'
+  it.each<{ name: string; silent: boolean; doc?: Partial<UpdateScript>; down?: { errMsg: string } | ReturnType<typeof reply>; op?: string; dialog?: string }>([
     { name: 'up to date and silent shows nothing', silent: true, doc: { versionCode: 30 } },
     { name: 'up to date from the me tab says so', silent: false, doc: { versionCode: 30 }, dialog: LATEST },
     { name: 'an older document is up to date', silent: false, doc: { versionCode: 29, updateType: 'app' }, dialog: LATEST },
@@ -39,18 +41,23 @@ describe('update check', () => {
     { name: '"wgt" starts the resource-package updater', silent: false, doc: { versionCode: 31, updateType: 'wgt' }, op: 'wgtUpdate' },
     { name: 'another type offers nothing', silent: false, doc: { versionCode: 31, updateType: 'patch' } },
     { name: 'a text version code compares as a number', silent: true, doc: { versionCode: '31', updateType: 'wgt' }, op: 'wgtUpdate' },
-    { name: 'a version code that is no number offers nothing', silent: false, doc: { versionCode: 'v31', updateType: 'wgt' } },
-    { name: 'an unreadable document ends without a word', silent: false, doc: { versionCode: 31, broken: true } },
-    { name: 'a failed download ends without a word', silent: false, down: { errMsg: 'downloadFile:fail timeout' } },
+    { name: 'a three-digit code is newer than 30', silent: true, doc: { versionCode: '100', updateType: 'wgt' }, op: 'wgtUpdate' },
+    { name: 'a version code that is no number is told as a failed check', silent: false, doc: { versionCode: 'v31', updateType: 'wgt' }, dialog: CHECK_FAILED },
+    { name: 'an unreadable document is told from the me tab', silent: false, doc: { versionCode: 31, broken: true }, dialog: CHECK_FAILED },
+    { name: 'an unreadable document at launch says nothing', silent: true, doc: { versionCode: 31, broken: true } },
+    { name: 'a missing document (404) is told from the me tab', silent: false, down: reply('not found', {}, 404), dialog: CHECK_FAILED },
+    { name: 'a failed download is told from the me tab', silent: false, down: { errMsg: 'downloadFile:fail timeout' }, dialog: TIMEOUT },
+    { name: 'a failed download at launch says nothing', silent: true, down: { errMsg: 'downloadFile:fail timeout' } },
   ])('$name', async (c) => {
     if (c.down) serveSandbox(c.down)
     if (c.doc) script(c.doc)
     recUi().showLoading({ title: 'screen' })
     await checkUpdate(c.silent)
     const rec = recUi().rec
-    expect(rec.loadings.map((l) => l.title)).toEqual(c.silent ? ['screen'] : ['screen', '正在检查新版本'])
-    // The launch check leaves a screen's loading indicator alone; the me tab's check hides its own.
-    expect(rec.loadingVisible).toBe(c.silent)
+    expect(rec.loadings.some((l) => l.title === '正在检查新版本')).toBe(!c.silent)
+    // Either way the screen's own indicator is still up: the check hides only its own.
+    expect(ui().loading.open().map((o) => o.title)).toEqual(['screen'])
+    expect(rec.loadingVisible).toBe(true)
     expect(fake().updater.calls.map((x) => x.op)).toEqual(c.op ? [c.op] : [])
     expect(rec.dialogs.map((d) => [d.options.con, d.options.singer])).toEqual(c.dialog ? [[c.dialog, true]] : [])
   })

@@ -40,7 +40,10 @@ describe('clipboard share code', () => {
     },
     { name: 'an unrecognised sentence is not found', text: '今天天气真不错，我们一起去公园散步吧', sent: true, dialog: NOT_FOUND },
     { name: 'a refusal shows its msg', text: '今天天气真不错，我们一起去公园', server: () => reply({ code: 'B0002', msg: '识别服务繁忙' }), sent: true, dialog: '识别服务繁忙' },
-    { name: 'a rejection shows its errMsg', text: '今天天气真不错，我们一起去公园', server: () => ({ errMsg: 'request:fail timeout' }), sent: true, dialog: 'request:fail timeout' },
+    { name: 'a refusal with an empty msg still says the item was not found', text: '今天天气真不错，我们一起去公园', server: () => reply({ code: 'B0002', msg: '' }), sent: true, dialog: NOT_FOUND },
+    { name: 'a time-out is told in Chinese, once', text: '今天天气真不错，我们一起去公园', server: () => ({ errMsg: 'request:fail timeout' }), sent: true, dialog: '请求数据超时，请稍后再试' },
+    { name: 'an HTTP error is told in Chinese', text: '今天天气真不错，我们一起去公园', server: () => reply('bad gateway', {}, 502), sent: true, dialog: '网络异常，请稍后再试' },
+    { name: 'a very long text goes cut to its first 1000 characters', text: `链接${'长'.repeat(3000)}`, sent: true, dialog: NOT_FOUND },
   ]
 
   it.each(cases)('$name', async (c) => {
@@ -49,7 +52,7 @@ describe('clipboard share code', () => {
     await flush()
     const sent = fake().http.requests.filter((r) => r.url.endsWith('/util/clipboard/recognise'))
     expect(sent.length > 0).toBe(c.sent)
-    if (c.sent) expect(sent[0]!.data).toEqual({ content: c.text })
+    if (c.sent) expect(sent[0]!.data).toEqual({ content: c.text.slice(0, 1000) })
     const top = stack.top()
     if (c.opens) {
       expect(top?.route).toBe('/pages/product/product')

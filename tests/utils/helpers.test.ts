@@ -15,6 +15,17 @@ describe('$showModal', () => {
     expect(recUi().rec.dialogs).toHaveLength(shown ? 1 : 0)
   })
 
+  it.each([
+    { content: undefined, con: '操作失败' },
+    { content: '', con: '操作失败' },
+    { content: '错', con: '操作失败' },
+    { content: '  ', con: '操作失败' },
+    { content: '余额不足', con: '余额不足' },
+  ])('a failure $content is never swallowed: a fallback stands in for a text under two characters', ({ content, con }) => {
+    showModal({ content, fallback: '操作失败', showCancel: false })
+    expect(recUi().rec.dialogs.map((d) => d.options.con)).toEqual([con])
+  })
+
   it('fills the defaults and runs confirm once; showCancel false shows confirm alone', () => {
     const confirm = vi.fn()
     showModal({ content: '已保存', confirmAction: confirm })

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { request } from '@/utils/request'
 import { resetConfig } from '@/utils/config'
-import { stack } from '@/shell'
 import { fake, recUi, reply } from '../harness'
 import type { HttpResponse } from '@/platform'
 
@@ -48,13 +47,13 @@ describe('request outcome', () => {
     expect(r.code).not.toBe('B0000')
   })
 
-  it('ends a running pull-down refresh on completion', async () => {
-    stack.launch()
-    const home = stack.top()!
-    home.refreshing = true
-    fake().http.handle(() => reply({ code: 'B0000' }, {}, 404))
-    await request('rootUrl', '/a').catch(() => undefined)
-    expect(home.refreshing).toBe(false)
+  it.each([
+    { name: 'a foreground call', opts: {}, toast: true },
+    { name: 'a background call', opts: { background: true }, toast: false },
+  ])('no answer to $name: toast $toast', async ({ opts, toast }) => {
+    fake().http.handle(() => ({ errMsg: 'request:fail timeout' }))
+    await request('rootUrl', '/a', {}, 'POST', false, opts).catch(() => undefined)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toast ? [TIMEOUT] : [])
   })
 })
 
@@ -115,6 +114,23 @@ describe('request log', () => {
     const text = JSON.stringify(p.logger.lines)
     expect(text).toContain('13912345678')
     for (const secret of ['654321', 'SECRET-TOKEN', 'REPLY-TOKEN', '13800000001', '13700000009']) expect(text).not.toContain(secret)
+  })
+
+  it.each([
+    { name: 'session headers of a reply', path: '/merchant/user/sms/login', body: {}, answer: reply({ code: 'B0000', data: {} }, { token: 'S-TOK', openid: 'S-OPEN', unionid: 'S-UNION' }) },
+    { name: 'the account numbers of a sign-in reply', path: '/merchant/user/wxOrAppleLogin', body: { openId: 'S-OPEN', unionId: 'S-UNION' }, answer: reply({ code: 'B0000', data: { customerNbr: 'S-C1', applyInfo: { merchantName: 'S-SHOP' } } }) },
+    { name: 'the copied clipboard text', path: '/util/clipboard/recognise', body: { content: 'S-COPIED 好物 https://x' }, answer: reply({ code: 'B0000', data: { parseStatus: 0 } }) },
+    { name: 'passwords', path: '/customer/login/modify/passwd', body: { loginPassword: 'S-P1', newPassword: 'S-P2', transferPassword: 'S-P3' }, answer: reply({ code: 'B0002', msg: 'x' }) },
+    { name: 'withdrawal account numbers', path: '/merchant/withdraw/apply', body: { withDrawalsNbr: 'S-ACC', withDrawalsName: 'S-NAME' }, answer: reply({ code: 'B0000', data: { accountNbr: 'S-ACC2' } }) },
+    { name: 'a failed call', path: '/a', body: { smsCode: 'S-CODE' }, answer: reply('bad', { token: 'S-TOK' }, 500) },
+  ])('the log leaves out $name', async ({ path, body, answer }) => {
+    const p = fake()
+    p.storage.set('token', 'S-STORED')
+    p.http.handle(() => answer)
+    await request('rootUrl', path, body, 'POST').catch(() => undefined)
+    const text = JSON.stringify(p.logger.lines)
+    expect(p.logger.lines.length).toBeGreaterThan(0)
+    expect(text).not.toMatch(/S-[A-Z0-9]+/)
   })
 
   it('writes no line for a successful unread-count reply, and one for a failed one', async () => {
