@@ -31,7 +31,7 @@ describe('chat screen in the browser', () => {
     expect(await chat.getByTestId('chat-msg-shop').last().getByTestId('chat-text').innerText()).toBe('今天发货')
     expect(await chat.locator('[data-testid=chat-input] textarea').inputValue()).toBe('')
 
-    await control('chat', { from: 'C30001', content: '<i>好的</i>' }, '?action=push')
+    await control('chat', { from: 'U30001', content: '<i>好的</i>' }, '?action=push')
     await expect.poll(() => chat.getByTestId('chat-msg-member').last().getByTestId('chat-text').innerText(), { timeout: 5000 }).toBe('<i>好的</i>')
 
     await page.evaluate(() => (window as unknown as { __app: { shell: { navigateBack(o: { delta: number }): unknown } } }).__app.shell.navigateBack({ delta: 1 }))
@@ -47,7 +47,7 @@ describe('chat screen in the browser', () => {
     const route = '/pages/chat/socket-copy/socket'
     await page.evaluate((r) => {
       const shell = (window as unknown as AppWindow).__app.shell
-      shell.navigateTo({ url: shell.buildUrl(r, { detail: JSON.stringify({ customerNbr: 'C30001', customerName: '小王' }) }) })
+      shell.navigateTo({ url: shell.buildUrl(r, { detail: JSON.stringify({ customerNbr: 'U30001', customerName: '小王' }) }) })
     }, route)
     const chat = page.locator(`[data-route="${route}"]`)
     await chat.getByTestId('chat-screen').waitFor()

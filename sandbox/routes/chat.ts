@@ -6,10 +6,15 @@ import { AVATAR_COLOURS, createChatSeed, pictureSvg, stamp, type ChatRecord, typ
  * The chat server stand-in: the socket under /im/im/websocket/<merchant or customer number> and the chat's HTTP operations.
  * Control `chat?action=…`:
  *   dropHeartbeats&value=1|0   stop / resume answering heartbeats
- *   close&id=M20001            the server closes every socket of that number
- *   push  {from, messageType?, content}   a member sends a message to the shop
+ *   close&id=M20001[&frame=0]  the server closes every socket of that number (frame=0: drops them without a close frame)
+ *   hold&id=M20001[&value=0]   holds that number's open sockets half-open: nothing taken, nothing answered or delivered
+ *   refuse&ms=5000             refuses new sockets for that long (ms=0 stops refusing)
+ *   echo&delay=ms&drop=1|0     delays the shop's echoes, or drops them (the messages are still stored)
+ *   push  {from, to?, messageType?, content, count?}   a member sends a message (count: that many, "#" numbered)
+ *   history {customer, count}  stores that many older messages of a conversation at once
  *   raw&id=M20001 {text}       sends a raw frame (malformed frames included)
- *   readState&id=C30001        tells that number's sockets the other side has read
+ *   readState&id=M20001&from=U30001   tells that number's sockets that `from` has read (the frame carries `sender`)
+ *   stored&customer=U30001     the stored messages of that member's conversation with the shop (id, senderType, content)
  *   sockets                    open sockets per number
  */
 
@@ -38,9 +43,19 @@ function shopOf(sb: Sandbox, req: SbRequest): string {
 const isShop = (sb: Sandbox, id: string) => !!id && [...sb.state.accounts.values()].some((a) => a.merchantNbr === id)
 const isMember = (sb: Sandbox, id: string) => chat(sb).conversations.some((c) => c.customerNbr === id)
 
+/** Sockets held half-open: the server neither reads nor writes them. */
+const held = new WeakSet<WebSocket>()
+
 function deliver(sb: Sandbox, id: string, frame: unknown) {
   const data = typeof frame === 'string' ? frame : JSON.stringify(frame)
-  for (const ws of socketsOf(sb, id)) if (ws.readyState === ws.OPEN) ws.send(data)
+  for (const ws of socketsOf(sb, id)) if (ws.readyState === ws.OPEN && !held.has(ws)) ws.send(data)
+}
+
+function echo(sb: Sandbox, id: string, frame: unknown) {
+  const c = chat(sb)
+  if (c.dropEchoes) return
+  if (c.echoDelayMs > 0) setTimeout(() => deliver(sb, id, frame), c.echoDelayMs)
+  else deliver(sb, id, frame)
 }
 
 const summary = (kind: number, content: unknown) =>
@@ -91,7 +106,11 @@ function take(sb: Sandbox, sender: string, frame: Record<string, unknown>) {
     deliver(sb, to, last)
   }
   // The echo carries the recipients as sent.
-  if (last) deliver(sb, sender, { ...last, recipient: recipients.join(',') })
+  if (last) {
+    const frame_ = { ...last, recipient: recipients.join(',') }
+    if (fromShop) echo(sb, sender, frame_)
+    else deliver(sb, sender, frame_)
+  }
 }
 
 function servePicture(sb: Sandbox, path: string, colour: string) {
@@ -111,10 +130,15 @@ export function registerChat(sb: Sandbox) {
       ws.close(4404, 'unknown number')
       return
     }
+    if (Date.now() < chat(s).refuseUntil) {
+      ws.close(1013, 'try again later')
+      return
+    }
     const mine = socketsOf(s, id)
     mine.add(ws)
     ws.on('close', () => mine.delete(ws))
     ws.on('message', (raw) => {
+      if (held.has(ws)) return
       let frame: unknown
       try {
         frame = JSON.parse(String(raw))
@@ -139,20 +163,70 @@ export function registerChat(sb: Sandbox) {
       case 'dropHeartbeats':
         chat(sb).dropHeartbeats = query.value !== '0'
         return { ok: true, dropHeartbeats: chat(sb).dropHeartbeats }
-      case 'close':
-        for (const ws of socketsOf(sb, id)) ws.close(1000, 'server close')
+      case 'close': {
+        const sockets = [...socketsOf(sb, id)]
+        for (const ws of sockets) {
+          if (query.frame === '0') ws.terminate()
+          else ws.close(1000, 'server close')
+        }
+        return { ok: true, closed: sockets.length }
+      }
+      case 'hold': {
+        const sockets = [...socketsOf(sb, id)]
+        for (const ws of sockets) {
+          if (query.value === '0') held.delete(ws)
+          else held.add(ws)
+        }
+        return { ok: true, held: sockets.length }
+      }
+      case 'refuse': {
+        const ms = Math.max(0, Number(query.ms) || 0)
+        chat(sb).refuseUntil = ms ? Date.now() + ms : 0
+        return { ok: true }
+      }
+      case 'echo':
+        chat(sb).echoDelayMs = Math.max(0, Number(query.delay) || 0)
+        chat(sb).dropEchoes = query.drop === '1'
         return { ok: true }
       case 'push': {
-        const from = text(body.from) || 'C30001'
-        take(sb, from, { sender: from, recipient: text(body.to) || 'M20001', messageType: body.messageType ?? 1, content: body.content ?? '' })
+        const from = text(body.from) || 'U30001'
+        const count = Math.min(Math.max(1, Number(body.count) || 1), 20000)
+        const ids: number[] = []
+        for (let i = 1; i <= count; i++) {
+          const content = count > 1 && typeof body.content === 'string' ? body.content.replace('#', String(i)) : body.content ?? ''
+          take(sb, from, { sender: from, recipient: text(body.to) || 'M20001', messageType: body.messageType ?? 1, content })
+          ids.push(chat(sb).nextId - 1)
+        }
+        return { ok: true, ids }
+      }
+      case 'history': {
+        const customer = text(body.customer) || 'U30001'
+        const count = Math.min(Math.max(0, Number(body.count) || 0), 20000)
+        const c = chat(sb)
+        const start = Date.now() - count * 1000 - 60_000
+        for (let i = 0; i < count; i++) {
+          const fromShop = i % 3 === 2
+          c.messages.push({
+            id: c.nextId++, sender: fromShop ? 'M20001' : customer, recipient: fromShop ? customer : 'M20001', senderType: fromShop ? 0 : 1,
+            sendMode: 0, messageType: 1, content: `历史消息${i + 1}`, sendTime: stamp(start + i * 1000), readState: 1,
+          })
+        }
+        // Older messages keep the history in time order.
+        c.messages.sort((a, b) => a.sendTime.localeCompare(b.sendTime) || a.id - b.id)
         return { ok: true }
       }
       case 'raw':
         deliver(sb, id, String(body.text ?? ''))
         return { ok: true }
       case 'readState':
-        deliver(sb, id, { messageType: 1, updateReadState: true })
+        deliver(sb, id, { messageType: 1, updateReadState: true, sender: query.from ?? '' })
         return { ok: true }
+      case 'stored': {
+        const customer = query.customer ?? ''
+        return chat(sb).messages
+          .filter((m) => m.sender === customer || m.recipient === customer)
+          .map((m) => ({ id: m.id, senderType: m.senderType, content: m.content }))
+      }
       case 'sockets':
         return Object.fromEntries([...(registry.get(sb) ?? new Map<string, Set<WebSocket>>())].map(([k, v]) => [k, v.size]).filter(([, n]) => n))
       default:
@@ -191,7 +265,7 @@ export function registerChat(sb: Sandbox) {
           s.state.unreadCount = Math.max(0, s.state.unreadCount - row.unreadChatNum)
           row.unreadChatNum = 0
         }
-        deliver(s, customer, { messageType: 1, updateReadState: true })
+        deliver(s, customer, { messageType: 1, updateReadState: true, sender: shop })
       }
       return ok(null)
     },
@@ -230,8 +304,10 @@ export function registerChat(sb: Sandbox) {
     handler: (req, s) => {
       const shop = shopOf(s, req)
       if (!shop || text(req.body.merchantNbr) !== shop) return fail('无权操作该会话')
-      const row = chat(s).conversations.find((r) => r.merchantNbr === shop && r.customerNbr === text(req.body.customerNbr))
-      if (!row) return fail('会话不存在')
+      const customer = text(req.body.customerNbr)
+      if (!customer) return fail('会话不存在')
+      // Pinning a conversation that has no row yet creates it.
+      const row = conversation(s, shop, customer)
       row.messageTop = Number(req.body.messageTop) === 1 ? 1 : 0
       return ok(null)
     },

@@ -177,6 +177,19 @@ export function createBrowserSocket(Impl: typeof WebSocket = WebSocket): SocketC
         onError: (f) => void error.push(f),
       }
     },
+    watchNetwork(fn) {
+      const online = () => fn('online')
+      const offline = () => fn('offline')
+      const visible = () => { if (document.visibilityState === 'visible') fn('foreground') }
+      window.addEventListener('online', online)
+      window.addEventListener('offline', offline)
+      document.addEventListener('visibilitychange', visible)
+      return () => {
+        window.removeEventListener('online', online)
+        window.removeEventListener('offline', offline)
+        document.removeEventListener('visibilitychange', visible)
+      }
+    },
   }
 }
 

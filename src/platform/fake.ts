@@ -1,6 +1,6 @@
 import type {
   Clipboard, FileSystem, HttpFailure, HttpRequest, HttpResponse, KeyValueStorage, Logger, Platform,
-  SocketClient, SocketTask, SystemInfo, UploadRequest,
+  NetworkEvent, SocketClient, SocketTask, SystemInfo, UploadRequest,
 } from './types'
 import { createFakeRuntime } from './runtime'
 import { createMemoryFiles } from './files'
@@ -80,10 +80,17 @@ export interface FakeSocketTask extends SocketTask {
   serverError(errMsg?: string): void
 }
 
-export function createFakeSocket(): SocketClient & { readonly tasks: FakeSocketTask[] } {
+export function createFakeSocket(): SocketClient & { readonly tasks: FakeSocketTask[]; network(event: NetworkEvent): void; readonly watchers: number } {
   const tasks: FakeSocketTask[] = []
+  const watchers = new Set<(event: NetworkEvent) => void>()
   return {
     tasks,
+    network: (event) => { for (const fn of [...watchers]) fn(event) },
+    get watchers() { return watchers.size },
+    watchNetwork(fn) {
+      watchers.add(fn)
+      return () => void watchers.delete(fn)
+    },
     connect(url) {
       const open: Array<() => void> = []
       const message: Array<(d: string) => void> = []

@@ -64,8 +64,13 @@ export interface SocketTask {
   readonly readyState: 'connecting' | 'open' | 'closing' | 'closed'
 }
 
+/** What a connection may want to know: the network came back or went, the app returned to the foreground. */
+export type NetworkEvent = 'online' | 'offline' | 'foreground'
+
 export interface SocketClient {
   connect(url: string, opts?: { timeout?: number }): SocketTask
+  /** Tells `fn` of network and foreground changes until the returned function is called. */
+  watchNetwork(fn: (event: NetworkEvent) => void): () => void
 }
 
 export interface SystemInfo {

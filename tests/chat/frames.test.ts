@@ -39,21 +39,21 @@ describe('incoming frames', () => {
     { name: 'not text at all', data: 42, out: 'malformed' },
     { name: 'heartbeat answer', data: '{"messageType":0,"content":"pong"}', out: { kind: 'control' } },
     { name: 'no messageType', data: '{"content":"x"}', out: { kind: 'control' } },
-    { name: 'read-state frame', data: '{"messageType":1,"updateReadState":true}', out: { kind: 'readState' } },
+    { name: 'read-state frame of a member', data: '{"messageType":1,"updateReadState":true,"sender":"C1"}', out: { kind: 'readState', sender: 'C1' } },
+    { name: 'read-state frame without a sender', data: '{"messageType":1,"updateReadState":true}', out: { kind: 'readState', sender: '' } },
     { name: 'picture without a path', data: msg({ messageType: 2, content: '' }), out: { kind: 'control' } },
     { name: 'goods card whose content is text', data: msg({ messageType: 3, content: 'x' }), out: { kind: 'control' } },
   ])('$name', ({ data, out }) => {
-    expect(parseFrame(data, '/root')).toEqual(out)
+    expect(parseFrame(data)).toEqual(out)
   })
 
   it.each([
     { name: 'text stays text, markup included', m: { messageType: 1, content: '<img src=x onerror=alert(1)>' }, content: '<img src=x onerror=alert(1)>' },
-    { name: 'picture under rootUrl with "/"', m: { messageType: 2, content: '/im/a.png' }, content: '/root/im/a.png' },
-    { name: 'picture under rootUrl without "/"', m: { messageType: 2, content: 'im/a.png' }, content: '/rootim/a.png' },
+    { name: 'picture keeps its server path (shown through the picture rule)', m: { messageType: 2, content: 'im/a.png' }, content: 'im/a.png' },
     { name: 'goods card record', m: { messageType: 3, content: goods }, content: goods },
     { name: 'kind given as text', m: { messageType: '1', content: 5 }, content: '5' },
   ])('message: $name', ({ m, content }) => {
-    const out = parseFrame(msg(m), '/root')
+    const out = parseFrame(msg(m))
     expect(out).toMatchObject({ kind: 'message', message: { sender: 'C1', senderType: 1, content } })
   })
 })
@@ -63,15 +63,17 @@ describe('quick replies and picture uploads', () => {
     { content: '您好，我是{1}，有事请留言', nick: '小满', out: '您好，我是小满，有事请留言' },
     { content: '{1}和{1}', nick: '小满', out: '小满和{1}' },
     { content: '我是{1}', nick: undefined, out: '我是' },
+    { content: '我是{1}', nick: '$&$1$$', out: '我是$&$1$$' },
     { content: '没有占位', nick: '小满', out: '没有占位' },
   ])('"$content" with $nick', ({ content, nick, out }) => {
     expect(quickReplyText(content, nick)).toBe(out)
   })
 
   it.each([
-    { path: '_doc/tmp/p1.jpg', fileName: '_doc/tmp/p1', fileExtension: 'jpg' },
-    { path: 'tmp/p1.jpg.webp', fileName: 'tmp/p1', fileExtension: 'jpg' },
-    { path: 'noext', fileName: 'noext', fileExtension: '' },
+    { path: '_doc/tmp/p1.jpg', fileName: 'p1', fileExtension: 'jpg' },
+    { path: 'file://doc/3-picture.jpg', fileName: '3-picture', fileExtension: 'jpg' },
+    { path: 'tmp.d/p1.jpg.webp', fileName: 'p1.jpg', fileExtension: 'webp' },
+    { path: 'dir.x/noext', fileName: 'noext', fileExtension: '' },
   ])('upload fields of $path', ({ path, fileName, fileExtension }) => {
     expect(uploadFields(path)).toEqual({ fileName, fileExtension, uploadType: '0' })
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  ANSWER_MS, HEARTBEAT_MS, RECONNECT_DELAY_MS, RECONNECT_LIMIT, createChatSession, type Draft,
+  ANSWER_MS, BATCH_MS, ECHO_MS, HEARTBEAT_MS, LOST_TEXT, RECONNECT_DELAYS_MS, createChatSession, type Draft,
 } from '@/utils/chat'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 
@@ -8,8 +8,10 @@ beforeEach(() => { vi.useFakeTimers() })
 afterEach(() => { vi.useRealTimers() })
 
 const tasks = () => fake().socket.tasks
+const last = () => tasks().at(-1)!
 const sentKinds = (i = 0) => tasks()[i]!.sent.map((t) => (JSON.parse(t) as { messageType: number }).messageType)
 const toasts = () => recUi().rec.toasts.map((t) => t.title)
+const historyAsks = () => fake().http.requests.filter((r) => r.url.endsWith('getReversePageHistoryMessage')).map((r) => (r.data as { pageNo: number }).pageNo)
 
 function open(recipient = 'C30001', onAppend?: () => void) {
   const s = createChatSession({ merchantNbr: 'M20001', recipient, onAppend })
@@ -18,9 +20,13 @@ function open(recipient = 'C30001', onAppend?: () => void) {
   return s
 }
 
-const echo = (m: Record<string, unknown>) => JSON.stringify({ id: 9, sender: 'M20001', recipient: 'C30001', senderType: 0, readState: 0, sendTime: '2024-05-01 10:00:00', ...m })
+let nextId = 100
+const echo = (m: Record<string, unknown>) => JSON.stringify({ id: nextId++, sender: 'M20001', recipient: 'C30001', senderType: 0, readState: 0, sendTime: '2024-05-01 10:00:00', ...m })
+const fromMember = (id: number, content = `m${id}`, sendTime = '2024-05-01 10:00:00') =>
+  ({ id, sender: 'C30001', recipient: 'M20001', senderType: 1, messageType: 1, content, sendTime })
+const ids = (s: { shown: { value: Array<{ id?: unknown }> } }) => s.shown.value.map((m) => m.id)
 
-describe('chat connection: heartbeat, answer timer and reconnect', () => {
+describe('chat connection: heartbeat and answer timer', () => {
   it('connects on imUrl + the socket path + the merchant number', () => {
     open()
     expect(tasks().map((t) => t.url)).toEqual(['/sb/im/im/websocket/M20001'])
@@ -37,24 +43,7 @@ describe('chat connection: heartbeat, answer timer and reconnect', () => {
     expect(sentKinds()).toHaveLength(2)
     await vi.advanceTimersByTimeAsync(1)
     expect(sentKinds()).toHaveLength(3)
-    expect(s.state.list).toEqual([])
-  })
-
-  it.each([
-    { name: 'no answer at all', before: () => undefined },
-    { name: 'the server closed the socket first', before: () => tasks()[0]!.serverClose() },
-  ])('62 s after the first unanswered heartbeat: one new socket after the delay, never two ($name)', async ({ before }) => {
-    open()
-    before()
-    await vi.advanceTimersByTimeAsync(HEARTBEAT_MS + ANSWER_MS - 1)
-    expect(tasks()).toHaveLength(1)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(tasks()[0]!.readyState).toBe('closed')
-    expect(vi.getTimerCount()).toBe(1)
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
-    expect(tasks()).toHaveLength(2)
-    await vi.advanceTimersByTimeAsync(10 * 60_000)
-    expect(tasks()).toHaveLength(2)
+    expect(s.list.value).toEqual([])
   })
 
   it('a frame after two unanswered heartbeats cancels the answer timer: no reconnect', async () => {
@@ -65,129 +54,297 @@ describe('chat connection: heartbeat, answer timer and reconnect', () => {
     expect(tasks()).toHaveLength(1)
     expect(tasks()[0]!.readyState).toBe('open')
   })
+})
 
-  it('an error and its close make one reconnect; events of the replaced socket are ignored', async () => {
-    open()
-    tasks()[0]!.serverError()
-    tasks()[0]!.serverError()
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
+describe('chat connection: every loss reconnects once, with back-off', () => {
+  // Each case: how the loss happens, and when (from the loss) the one new socket is opened.
+  it.each([
+    { name: 'the server closes the socket', lose: async () => { tasks()[0]!.serverClose(1000) }, after: RECONNECT_DELAYS_MS[0] },
+    { name: 'the socket reports an error (and then closes)', lose: async () => { tasks()[0]!.serverError(); tasks()[0]!.serverClose() }, after: RECONNECT_DELAYS_MS[0] },
+    { name: 'the answer timer expires', lose: async () => { await vi.advanceTimersByTimeAsync(HEARTBEAT_MS + ANSWER_MS) }, after: RECONNECT_DELAYS_MS[0] },
+    {
+      name: 'a replaced socket closes after the expiry',
+      lose: async () => {
+        await vi.advanceTimersByTimeAsync(HEARTBEAT_MS + ANSWER_MS)
+        tasks()[0]!.serverClose()
+        tasks()[0]!.serverError()
+      },
+      after: RECONNECT_DELAYS_MS[0],
+    },
+    { name: 'the browser goes offline and comes back online', lose: async () => { fake().socket.network('offline'); fake().socket.network('online') }, after: 0 },
+  ])('$name', async ({ lose, after }) => {
+    const s = open()
+    await lose()
+    expect(s.state.reconnecting).toBe(true)
+    expect(tasks()[0]!.readyState).toBe('closed')
+    // Both heartbeat timers stopped: only the waiting reconnect (if any) is left.
+    expect(vi.getTimerCount()).toBe(after ? 1 : 0)
+    await vi.advanceTimersByTimeAsync(after)
     expect(tasks()).toHaveLength(2)
-    tasks()[0]!.serverError()
-    tasks()[0]!.serverSend(echo({ messageType: 1, content: 'stale' }))
-    await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS * 3)
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
     expect(tasks()).toHaveLength(2)
+    last().serverOpen()
+    expect(s.state.reconnecting).toBe(true)
+    // The new socket is asked for an answer at once; its first frame ends the reconnecting line.
+    expect(sentKinds(1)).toEqual([0])
+    last().serverSend('{"messageType":0}')
+    expect(s.state.reconnecting).toBe(false)
+    s.close()
   })
 
-  it('reconnects that never open stop at the bound', async () => {
-    open()
-    tasks()[0]!.serverError()
-    for (let i = 0; i < RECONNECT_LIMIT + 3; i++) {
-      await vi.advanceTimersByTimeAsync(RECONNECT_DELAY_MS)
-      tasks().at(-1)!.serverError()
+  it('reconnects that never answer back off 1, 2, 4 … 30 s and never give up; an answer starts again at 1 s', async () => {
+    const s = open()
+    tasks()[0]!.serverClose()
+    const waits: number[] = []
+    for (let i = 0; i < 9; i++) {
+      const before = tasks().length
+      let waited = 0
+      while (tasks().length === before) {
+        await vi.advanceTimersByTimeAsync(500)
+        waited += 500
+      }
+      waits.push(waited)
+      // Every other try opens and is closed at once (a server that refuses after the upgrade).
+      if (i % 2) last().serverOpen()
+      last().serverError()
     }
-    expect(tasks()).toHaveLength(1 + RECONNECT_LIMIT)
-    expect(vi.getTimerCount()).toBe(0)
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000, 30000, 30000])
+    await vi.advanceTimersByTimeAsync(30000)
+    last().serverOpen()
+    last().serverSend('{"messageType":0}')
+    last().serverClose()
+    await vi.advanceTimersByTimeAsync(999)
+    const count = tasks().length
+    await vi.advanceTimersByTimeAsync(1)
+    expect(tasks()).toHaveLength(count + 1)
+    s.close()
+  })
+
+  it('online or foreground while a reconnect waits: the reconnect goes at once; foreground on an open socket asks for an answer', async () => {
+    const s = open()
+    fake().socket.network('foreground')
+    expect(sentKinds()).toEqual([0])
+    tasks()[0]!.serverClose()
+    fake().socket.network('foreground')
+    expect(tasks()).toHaveLength(2)
+    fake().socket.network('online')
+    expect(tasks()).toHaveLength(2)
+    s.close()
   })
 
   it.each([
     { name: 'open and beating', step: async () => { await vi.advanceTimersByTimeAsync(HEARTBEAT_MS + 1) } },
     { name: 'waiting to reconnect', step: async () => { tasks()[0]!.serverError() } },
     { name: 'still connecting', step: async () => undefined, connecting: true },
-  ])('close() while $name leaves no timer and no socket behind', async ({ step, connecting }) => {
-    routeReplies({ '/im/chat/uptReadState': () => reply({ code: 'B0000' }) })
+    { name: 'waiting for an echo', step: async (s: ReturnType<typeof open>) => { await s.clickRequest({ messageType: 1, content: 'x' }) } },
+    { name: 'with frames not yet applied', step: async () => { tasks()[0]!.serverSend(echo({ messageType: 1, content: 'x' })) } },
+    { name: 'refetching after a re-open', step: async () => { tasks()[0]!.serverClose(); await vi.advanceTimersByTimeAsync(1000); last().serverOpen() } },
+  ])('close() while $name leaves no timer, socket or listener behind', async ({ step, connecting }) => {
+    routeReplies({ '/im/chat/uptReadState': () => reply({ code: 'B0000' }), '/im/chat/getReversePageHistoryMessage': () => ({ errMsg: 'request:fail' }) })
     const s = createChatSession({ merchantNbr: 'M20001', recipient: 'C30001' })
     s.connectSocketInit()
     if (!connecting) tasks()[0]!.serverOpen()
-    await step()
+    await step(s)
     s.close()
     expect(vi.getTimerCount()).toBe(0)
+    expect(fake().socket.watchers).toBe(0)
     expect(tasks().every((t) => t.readyState === 'closed')).toBe(true)
+    const count = tasks().length
     const sentBefore = tasks().flatMap((t) => t.sent).length
     if (connecting) tasks()[0]!.serverOpen()
+    fake().socket.network('online')
     await vi.advanceTimersByTimeAsync(10 * 60_000)
     expect(vi.getTimerCount()).toBe(0)
-    expect(tasks()).toHaveLength(1)
+    expect(tasks()).toHaveLength(count)
     expect(tasks().flatMap((t) => t.sent)).toHaveLength(sentBefore)
     await flush()
-    expect(fake().http.requests.map((r) => r.data)).toEqual([{ sender: 'C30001', recipient: 'M20001' }])
+    expect(fake().http.requests.filter((r) => r.url.endsWith('uptReadState')).map((r) => r.data)).toEqual([{ sender: 'C30001', recipient: 'M20001' }])
+  })
+})
+
+describe('after a re-open the history is fetched again and merged by id', () => {
+  it('a member message sent during the outage shows once; a burst longer than a page is followed to older pages', async () => {
+    const server = [fromMember(1), fromMember(2)]
+    routeReplies({
+      '/im/chat/getReversePageHistoryMessage': (req) => {
+        const { pageNo } = req.data as { pageNo: number }
+        const end = server.length - (pageNo - 1) * 13
+        return reply({ code: 'B0000', data: end > 0 ? server.slice(Math.max(0, end - 13), end) : [] })
+      },
+    })
+    const s = open()
+    await s.getHistoryMessage()
+    tasks()[0]!.serverSend(JSON.stringify(fromMember(3)))
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    server.push(fromMember(3))
+    tasks()[0]!.serverClose()
+    // While the socket is down the member sends 20 more.
+    for (let i = 4; i < 24; i++) server.push(fromMember(i))
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    last().serverOpen()
+    await flush()
+    expect(ids(s)).toEqual(Array.from({ length: 23 }, (_, i) => i + 1))
+    expect(historyAsks()).toEqual([1, 1, 2])
+    s.close()
+  })
+
+  it('a refetch that fails is tried again while the screen is open', async () => {
+    let fail = true
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => (fail ? reply('oops', {}, 500) : reply({ code: 'B0000', data: [fromMember(5)] })) })
+    const s = open()
+    tasks()[0]!.serverClose()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    last().serverOpen()
+    await flush()
+    expect(ids(s)).toEqual([])
+    fail = false
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(ids(s)).toEqual([5])
+    s.close()
   })
 })
 
 describe('chat connection: frames in', () => {
-  it('malformed frames are ignored; messages are appended, pictures under rootUrl, read state marks all', async () => {
+  it('frames that come together are applied once; malformed ones are dropped; pictures keep their path', async () => {
     const appended = vi.fn()
     const s = open('C30001', appended)
     for (const bad of ['{oops', '"text"', '[]', echo({ messageType: 2, content: 42 })]) tasks()[0]!.serverSend(bad)
     tasks()[0]!.serverSend(echo({ messageType: 1, content: '<b>hi</b>' }))
-    tasks()[0]!.serverSend(echo({ id: 10, messageType: 2, content: 'im/p.png' }))
-    expect(s.state.list.map((m) => m.content)).toEqual(['<b>hi</b>', '/sbim/p.png'])
-    tasks()[0]!.serverSend('{"messageType":1,"updateReadState":true}')
-    expect(s.state.list.map((m) => m.readState)).toEqual([1, 1])
-    expect(appended).toHaveBeenCalledTimes(2)
+    tasks()[0]!.serverSend(echo({ messageType: 2, content: 'im/p.png' }))
+    expect(s.list.value).toEqual([])
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    expect(s.list.value.map((m) => m.content)).toEqual(['<b>hi</b>', 'im/p.png'])
+    expect(appended).toHaveBeenCalledTimes(1)
+    s.close()
+  })
+
+  it.each([
+    { name: 'the conversation\'s member', frame: { sender: 'C30001' }, read: [1, 1] },
+    { name: 'another member', frame: { sender: 'C39999' }, read: [0, 0] },
+    { name: 'no sender', frame: {}, read: [0, 0] },
+  ])('a read-state frame from $name', async ({ frame, read }) => {
+    const s = open()
+    tasks()[0]!.serverSend(echo({ messageType: 1, content: 'a' }))
+    tasks()[0]!.serverSend(echo({ messageType: 1, content: 'b' }))
+    tasks()[0]!.serverSend(JSON.stringify({ messageType: 1, updateReadState: true, ...frame }))
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    expect(s.shown.value.map((m) => m.readState)).toEqual(read)
+    s.close()
   })
 })
 
-describe('sending', () => {
+describe('sending: a shop message is never silently lost', () => {
   const text = (content: string): Draft => ({ messageType: 1, content })
   it.each([
-    { name: 'blanks', recipient: 'C30001', open: true, draft: text('   '), toast: '不能发送空信息', left: '   ' },
-    { name: 'no recipient', recipient: '', open: true, draft: text('hi'), toast: '请选择联系人', left: 'hi' },
-    { name: 'text before the first open', recipient: 'C30001', open: false, draft: text('hi'), toast: '连接中断，请稍后重试~', left: 'hi' },
-    { name: 'goods card before the first open', recipient: 'C30001', open: false, draft: { messageType: 3, content: { id: 1 } }, toast: '连接中断，请稍后重试~', left: '' },
-  ])('$name: "$toast", nothing sent', async ({ recipient, open: opened, draft, toast, left }) => {
+    { name: 'blanks', recipient: 'C30001', open: true, draft: text('   '), toast: '不能发送空信息', kept: 0 },
+    { name: 'no recipient', recipient: '', open: true, draft: text('hi'), toast: '请选择联系人', kept: 0 },
+    { name: 'text before the first open (stays in the input)', recipient: 'C30001', open: false, draft: text('hi'), toast: LOST_TEXT, kept: 0 },
+    { name: 'text while reconnecting (stays in the input)', recipient: 'C30001', open: true, lost: true, draft: text('hi'), toast: LOST_TEXT, kept: 0 },
+    { name: 'goods card while down (kept as not sent)', recipient: 'C30001', open: false, draft: { messageType: 3, content: { id: 1 } }, toast: LOST_TEXT, kept: 1 },
+  ])('$name: "$toast", nothing written to the socket', async ({ recipient, open: opened, lost, draft, toast, kept }) => {
     const s = createChatSession({ merchantNbr: 'M20001', recipient })
     s.connectSocketInit()
     if (opened) tasks()[0]!.serverOpen()
-    expect(await s.clickRequest(draft)).toBe(false)
+    if (lost) tasks()[0]!.serverClose()
+    await s.clickRequest(draft)
     expect(toasts()).toEqual([toast])
-    expect(draft.content).toEqual(left)
+    expect(s.outbox.value.map((o) => o.status)).toEqual(kept ? ['failed'] : [])
     expect(tasks()[0]!.sent).toEqual([])
     s.close()
   })
 
-  it('a trimmed text goes out, the input clears, and only the echo shows it', async () => {
+  it('a trimmed text goes out and waits for its echo; the echo replaces it', async () => {
     const s = open()
     const draft = text('  你好 ')
     expect(await s.clickRequest(draft)).toBe(true)
     expect(JSON.parse(tasks()[0]!.sent[0]!)).toEqual({ sender: 'M20001', recipient: 'C30001', senderType: 0, sendMode: 0, messageType: 1, content: '你好' })
-    expect(draft.content).toBe('')
-    expect(s.state.list).toEqual([])
+    expect(s.outbox.value.map((o) => [o.content, o.status])).toEqual([['你好', 'sending']])
+    expect(s.list.value).toEqual([])
     tasks()[0]!.serverSend(echo({ messageType: 1, content: '你好' }))
-    expect(s.state.list.map((m) => m.content)).toEqual(['你好'])
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    expect(s.list.value.map((m) => m.content)).toEqual(['你好'])
+    expect(s.outbox.value).toEqual([])
+    await vi.advanceTimersByTimeAsync(ECHO_MS)
+    expect(toasts()).toEqual([])
     s.close()
   })
 
-  it('a failed send shows the platform text; a typed text stays for another try', async () => {
+  it('no echo in time (half-open socket): kept as not sent, the user told in Chinese, the connection renewed; resend after the re-open', async () => {
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: [] }) })
     const s = open()
+    await s.clickRequest(text('在吗'))
+    await vi.advanceTimersByTimeAsync(ECHO_MS)
+    expect(s.outbox.value.map((o) => o.status)).toEqual(['failed'])
+    expect(toasts()).toEqual([LOST_TEXT])
+    expect(tasks()[0]!.readyState).toBe('closed')
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    last().serverOpen()
+    last().serverSend('{"messageType":0}')
+    expect(await s.resend(s.outbox.value[0]!.key)).toBe(true)
+    expect(last().sent.map((t) => JSON.parse(t) as { messageType: number; content: string }).filter((f) => f.messageType).map((f) => f.content)).toEqual(['在吗'])
+    last().serverSend(echo({ messageType: 1, content: '在吗' }))
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    expect(s.outbox.value).toEqual([])
+    expect(s.shown.value.map((m) => m.content)).toEqual(['在吗'])
+    s.close()
+  })
+
+  it('a message whose echo was lost with the socket is found in the refetched history: no longer kept', async () => {
+    const stored = { id: 50, sender: 'M20001', recipient: 'C30001', senderType: 0, messageType: 1, content: '收到', sendTime: '2024-05-01 10:00:00' }
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: [stored] }) })
+    const s = open()
+    await s.clickRequest(text('收到'))
     tasks()[0]!.serverClose()
-    const draft = text('hi')
-    expect(await s.clickRequest(draft)).toBe(false)
-    expect(toasts()).toEqual(['sendSocketMessage:fail socket is not open'])
-    expect(draft.content).toBe('hi')
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    last().serverOpen()
+    await flush()
+    expect(s.outbox.value).toEqual([])
+    expect(ids(s)).toEqual([50])
     s.close()
   })
 })
 
-describe('history, pinning, quick replies, picture upload', () => {
-  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, sender: 'C30001', recipient: 'M20001', senderType: 1, messageType: 1, content: `m${from + i}` }))
+describe('history, read state, pinning, quick replies, picture upload', () => {
+  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => fromMember(from + i, `m${from + i}`, `2024-05-01 10:${String(Math.floor((from + i) / 60)).padStart(2, '0')}:${String((from + i) % 60).padStart(2, '0')}`))
 
-  it('older pages go in front; a short page ends the paging with "没有更多了~"', async () => {
-    const pages: Record<number, unknown[]> = { 1: page(13, 100), 2: page(12, 0) }
+  it('older pages go in front, one request at a time; a failed page is asked again; a short page ends with "没有更多了~"', async () => {
+    let failOnce = true
     routeReplies({
-      '/im/chat/getReversePageHistoryMessage': (req) => reply({ code: 'B0000', data: pages[(req.data as { pageNo: number }).pageNo] }),
+      '/im/chat/getReversePageHistoryMessage': (req) => {
+        const { pageNo } = req.data as { pageNo: number }
+        if (pageNo === 2 && failOnce) {
+          failOnce = false
+          return reply({ code: 'B0500', msg: '' })
+        }
+        return reply({ code: 'B0000', data: pageNo === 1 ? page(13, 100) : page(12, 0) })
+      },
     })
     const first = vi.fn()
     const s = createChatSession({ merchantNbr: 'M20001', recipient: 'C30001', onFirstPage: first })
     await s.getHistoryMessage()
     expect(first).toHaveBeenCalledTimes(1)
-    s.pullDown()
-    s.pullDown()
+    await Promise.all([s.pullDown(), s.pullDown()])
+    expect(historyAsks()).toEqual([1, 2])
+    expect(toasts()).toEqual(['网络异常，请稍后再试'])
+    await s.pullDown()
+    expect(historyAsks()).toEqual([1, 2, 2])
+    expect(ids(s)).toEqual([...page(12, 0), ...page(13, 100)].map((m) => m.id))
+    await s.pullDown()
+    expect(toasts()).toEqual(['网络异常，请稍后再试', '没有更多了~'])
+    expect(historyAsks()).toEqual([1, 2, 2])
+    s.close()
+  })
+
+  it.each([
+    { name: 'one-to-one', sendMode: 0, recipient: 'C30001', sent: [{ sender: 'C30001', recipient: 'M20001' }] },
+    { name: 'group send with chosen members', sendMode: 1, recipient: '', sent: [] },
+  ])('closing a $name screen: read state sent $sent', async ({ sendMode, recipient, sent }) => {
+    routeReplies({ '/im/chat/uptReadState': () => reply({ code: 'B0000' }) })
+    const s = createChatSession({ merchantNbr: 'M20001', recipient, sendMode })
+    if (sendMode === 1) s.setRecipients(['C30001', 'C30002'])
+    s.close()
     await flush()
-    expect(s.state.list.map((m) => m.id)).toEqual([...page(12, 0), ...page(13, 100)].map((m) => m.id))
-    expect(fake().http.requests.map((r) => r.data)).toEqual([1, 2].map((pageNo) => ({ pageNo, pageSize: 13, sender: 'M20001', recipient: 'C30001' })))
-    s.pullDown()
-    expect(toasts()).toEqual(['没有更多了~'])
-    expect(fake().http.requests).toHaveLength(2)
+    expect(fake().http.requests.map((r) => r.data)).toEqual(sent)
   })
 
   it.each([
@@ -204,12 +361,12 @@ describe('history, pinning, quick replies, picture upload', () => {
     expect(toasts()).toEqual([c.toast])
   })
 
-  it('quick replies carry the nickname in place of the first "{1}"', async () => {
+  it('quick replies carry the nickname, as typed, in place of the first "{1}"', async () => {
     routeReplies({ '/im/chatQuickReply/getQuickReply': () => reply({ code: 'B0000', data: [{ id: 1, content: '我是{1}{1}' }] }) })
     const s = createChatSession({ merchantNbr: 'M20001' })
-    await s.getQuickReply('小满')
+    await s.getQuickReply('小$&满')
     expect(fake().http.requests[0]!.data).toEqual({ type: '1' })
-    expect(s.state.quickReplyList).toEqual([{ id: 1, content: '我是小满{1}' }])
+    expect(s.state.quickReplyList).toEqual([{ id: 1, content: '我是小$&满{1}' }])
   })
 
   it.each([
@@ -220,12 +377,11 @@ describe('history, pinning, quick replies, picture upload', () => {
     fake().storage.set('token', 'T-1')
     fake().http.handle(() => res)
     const s = open()
-    const draft: Draft = { messageType: 1, content: '' }
-    expect(await s.uploadUserPhoto('_doc/tmp/p1.jpg', draft)).toBe(sent)
+    expect(await s.uploadUserPhoto('file://doc/3-p1.jpg')).toBe(sent)
     const req = fake().http.requests[0]!
     expect(req.url).toBe('/sb/im/fileOperations/uploadFile')
     expect(req.header).toEqual({ 'content-type': 'multipart/form-data', token: 'T-1' })
-    expect(req.data).toEqual({ fileName: '_doc/tmp/p1', fileExtension: 'jpg', uploadType: '0', file: '_doc/tmp/p1.jpg' })
+    expect(req.data).toEqual({ fileName: '3-p1', fileExtension: 'jpg', uploadType: '0', file: 'file://doc/3-p1.jpg' })
     expect(sentKinds()).toEqual(sent ? [2] : [])
     expect(toasts()).toEqual(sent ? [] : ['网络异常，请稍后再试'])
     s.close()

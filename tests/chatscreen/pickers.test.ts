@@ -87,7 +87,48 @@ describe('goods picker', () => {
   })
 })
 
+describe('goods picker: a failed page', () => {
+  it.each([
+    { name: 'HTTP 500', fail: () => reply('oops', {}, 500), toast: ['网络异常，请稍后再试'] },
+    { name: 'a time-out (the request function told it)', fail: () => ({ errMsg: 'request:fail timeout' }), toast: ['请求数据超时，请稍后再试'] },
+    { name: 'a refusal with an empty msg', fail: () => reply({ code: 'B0500', msg: '' }), toast: ['网络异常，请稍后再试'] },
+  ])('$name ends the loading line and offers to ask again; the same page is asked', async ({ fail, toast }) => {
+    const asked: number[] = []
+    let failing = true
+    fake().http.handle((req) => {
+      const n = Number((req.data as { pageIndex: number }).pageIndex)
+      asked.push(n)
+      if (n === 2 && failing) return fail()
+      return reply({ code: 'B0000', data: { records: n === 1 ? goods(1, 10) : goods(11, 2) } })
+    })
+    const { w, entry } = await openOverChat(GoodsPicker, '/pages/chat/goods-recommend/goods-recommend')
+    fire(entry, 'reachBottom')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(w.find('[data-testid=picker-loading]').exists()).toBe(false)
+    expect(w.find('[data-testid=picker-retry]').exists()).toBe(true)
+    expect(toasts()).toEqual(toast)
+    failing = false
+    await w.find('[data-testid=picker-retry]').trigger('click')
+    await flush()
+    expect(asked).toEqual([1, 2, 2])
+    expect(w.findAll('[data-testid=goods-card]')).toHaveLength(12)
+    expect(w.find('[data-testid=picker-retry]').exists()).toBe(false)
+  })
+})
+
 describe('activity picker', () => {
+  it('a failed first page offers to load again; the empty-list marker is the empty state', async () => {
+    let answer: () => ReturnType<typeof reply> = () => reply('oops', {}, 500)
+    fake().http.handle(() => answer())
+    const { w } = await openOverChat(ActivityPicker, '/pages/chat/activeList/activeList')
+    expect(w.find('[data-testid=activity-retry]').exists()).toBe(true)
+    answer = () => reply({ code: 'B0000', data: [{}] })
+    await w.find('[data-testid=activity-retry]').trigger('click')
+    await flush()
+    expect(w.find('[data-testid=activity-empty]').exists()).toBe(true)
+    expect(w.findAll('[data-testid=activity-recommend]')).toHaveLength(0)
+  })
+
   it('lists running activities; "立即推荐" hands back the decorated record and goes back', async () => {
     fake().http.handle(() => reply({ code: 'B0000', data: [{ promoteRuleNbr: 'R1', promoteRuleName: '夏日', activityPoster: '/p.png', startDatetime: '2024-07-05 10:00:00', endDatetime: '2024-08-01 10:00:00' }] }))
     const { w, share } = await openOverChat(ActivityPicker, '/pages/chat/activeList/activeList')

@@ -92,13 +92,14 @@ describe('the older chat screen: "照片"', () => {
     expect(uploads()[0]!.header).toEqual({ 'content-type': 'multipart/form-data', token: 'T-1' })
     expect(frames()).toEqual([{ sender: 'M20001', recipient: 'C30001', senderType: 0, sendMode: 0, messageType: 2, content: 'im/files/p1.jpg' }])
     expect(w.find('[data-testid=chat-more-panel]').exists()).toBe(false)
-    expect(w.find('[data-testid=chat-picture]').exists()).toBe(false)
+    expect(w.find('[data-testid=chat-msg-shop] [data-testid=chat-picture]').exists()).toBe(false)
 
     fake().socket.tasks[0]!.serverSend(JSON.stringify({
       id: 9, sender: 'M20001', recipient: 'C30001', senderType: 0, messageType: 2, content: 'im/files/p1.jpg', sendTime: '2024-05-01 10:00:00', readState: 0,
     }))
-    await flush()
-    expect(w.findAll('[data-testid=chat-picture]').map((p) => p.attributes('src'))).toEqual(['/sbim/files/p1.jpg'])
+    await vi.advanceTimersByTimeAsync(20)
+    // The picture rule: a path without "/" still gets one under the root address.
+    expect(w.findAll('[data-testid=chat-picture]').map((p) => p.attributes('src'))).toEqual(['/sb/im/files/p1.jpg'])
 
     // The guard is released once the picture went out.
     await w.find('[data-testid=chat-plus]').trigger('click')

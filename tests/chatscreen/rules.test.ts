@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
-  groupHeader, openingOf, parseDetail, pickedMembers, shareDrafts, shownMessages, titleAfterDetail,
+  groupHeader, openingOf, parseDetail, pickedMembers, shareDrafts, titleAfterDetail,
 } from '@/pages/chat/chatScreen'
 import { goodsCardView } from '@/components/chat-goods-card/rules'
 import { footLines, inListOrder, pickerPage } from '@/pages/chat/goods-recommend/pick'
+import { shownInChat } from '@/utils/chat'
 import { decorateActivity } from '@/utils/activity'
 import type { ChatMessage } from '@/utils/chat'
 import type { GoodsItem } from '@/utils/goods'
 
-const ROOT = 'https://api.test'
 const MEMBERS = 'pages/users/myMember/index'
 const MESSAGES = 'pages/tabbar/message/message'
 const ME = 'pages/tabbar/user/user'
@@ -26,7 +26,11 @@ describe('how the chat screen opens', () => {
   it.each([
     { name: 'group send', rec: { type: 'qunfa' }, below: MESSAGES, copy: false, want: { mode: 'group', title: '消息群发', button: '选择联系人' } },
     { name: 'member with a remark', rec: { customerNbr: 'C1', customerName: '小王', remark: '王总', customerAvatar: '/a.png' }, below: MEMBERS, copy: false,
-      want: { mode: 'single', title: '王总', button: '置顶聊天', person: { customerNbr: 'C1', customerName: '王总', customerAvatar: `${ROOT}/a.png` } } },
+      want: { mode: 'single', title: '王总', button: '置顶聊天', person: { customerNbr: 'C1', customerName: '王总', customerAvatar: '/sb/a.png' } } },
+    { name: 'conversation row whose picture the message tab already built', rec: { customerNbr: 'C1', customerName: '小王', customerAvatar: '/sb/im/files/a.svg' }, below: MESSAGES, copy: false,
+      want: { person: { customerAvatar: '/sb/im/files/a.svg' } } },
+    { name: 'member picture without a leading "/"', rec: { customerNbr: 'C1', customerName: '小王', customerAvatar: 'a.png' }, below: MEMBERS, copy: false,
+      want: { person: { customerAvatar: '/sb/a.png' } } },
     { name: 'member without a picture', rec: { customerNbr: 'C1', customerName: '小王', remark: '', notAvatar: true, customerAvatar: '/a.png' }, below: MEMBERS, copy: false,
       want: { mode: 'single', title: '小王', person: { customerAvatar: '' } } },
     { name: 'conversation row of the same member', rec: { customerNbr: 'C1', customerName: '小王', remark: '王总', customerAvatar: 'https://x/a.png', messageTop: 1 }, below: MESSAGES, copy: false,
@@ -38,7 +42,7 @@ describe('how the chat screen opens', () => {
     { name: 'older screen over the me tab', rec: { customerNbr: 'C1' }, below: ME, copy: true, want: { mode: 'group', title: '消息群发' } },
     { name: 'older screen: a group record elsewhere is one-to-one', rec: { type: 'qunfa' }, below: MESSAGES, copy: true, want: { mode: 'single', title: '' } },
   ])('$name', ({ rec, below, copy, want }) => {
-    expect(openingOf(rec, below, ROOT, copy)).toMatchObject(want)
+    expect(openingOf(rec, below, copy)).toMatchObject(want)
   })
 
   it.each([
@@ -58,20 +62,10 @@ const fromMember = (id: number, sender = 'C1') => msg(id, { sender, recipient: '
 
 describe('which messages the chat shows', () => {
   it.each([
-    {
-      name: 'an older page overlapping the shown ones shows each message once, in order',
-      list: [msg(1), msg(2), fromMember(3), msg(2), fromMember(3), msg(4), msg(5)],
-      group: false, want: ['t1', 't2', 't3', 't4', 't5'],
-    },
-    { name: 'messages without a key all show', list: [msg(undefined), msg(undefined)], group: false, want: ['tundefined', 'tundefined'] },
     { name: 'another member and the shop to another member stay hidden', list: [fromMember(1, 'C9'), msg(2, { recipient: 'C9' }), msg(3)], group: false, want: ['t3'] },
     { name: 'group send shows only the shop', list: [fromMember(1), msg(2, { recipient: 'C1,C2' })], group: true, want: ['t2'] },
   ])('$name', ({ list, group, want }) => {
-    expect(shownMessages(list, group ? 'C1,C2' : 'C1', group).map((r) => r.message.content)).toEqual(want)
-  })
-
-  it('sides: the member on the left, the shop on the right', () => {
-    expect(shownMessages([fromMember(1), msg(2)], 'C1', false).map((r) => r.side)).toEqual(['member', 'shop'])
+    expect(list.filter((m) => shownInChat(m, group ? 'C1,C2' : 'C1', group)).map((m) => m.content)).toEqual(want)
   })
 
   it.each([
@@ -123,12 +117,14 @@ describe('the goods card inside a message', () => {
 
 describe('goods picker rules', () => {
   it.each([
-    { listed: 10, more: true, want: { loadMore: true, noMore: false, empty: false } },
-    { listed: 9, more: false, want: { loadMore: false, noMore: true, empty: false } },
-    { listed: 3, more: false, want: { loadMore: false, noMore: false, empty: false } },
-    { listed: 0, more: false, want: { loadMore: false, noMore: false, empty: true } },
-  ])('foot lines with $listed listed', ({ listed, more, want }) => {
-    expect(footLines(listed, more)).toEqual(want)
+    { listed: 10, more: true, failed: false, want: { loadMore: true, noMore: false, empty: false, retry: false } },
+    { listed: 9, more: false, failed: false, want: { loadMore: false, noMore: true, empty: false, retry: false } },
+    { listed: 3, more: false, failed: false, want: { loadMore: false, noMore: false, empty: false, retry: false } },
+    { listed: 0, more: false, failed: false, want: { loadMore: false, noMore: false, empty: true, retry: false } },
+    { listed: 10, more: true, failed: true, want: { loadMore: false, noMore: false, empty: false, retry: true } },
+    { listed: 0, more: true, failed: true, want: { loadMore: false, noMore: false, empty: true, retry: true } },
+  ])('foot lines with $listed listed (failed: $failed)', ({ listed, more, failed, want }) => {
+    expect(footLines(listed, more, failed)).toEqual(want)
   })
 
   it('a page comes unticked and as it came; the choice follows the list order', () => {

@@ -92,18 +92,32 @@ describe('member detail', () => {
     expect(raised.mock.calls[0]![0]).toMatchObject({ remark: '老客户' })
   })
 
-  it('a refused save leaves the screen as it was and shows nothing; the close carries the confirmed remark', async () => {
-    const { w, raised, close } = await open(() => ({ code: 'B0002', msg: '保存失败' }))
+  it('a saved change is handed back even when the reload after it fails; "～" stays with its words; no name gets a placeholder', async () => {
+    const { w, raised, close } = await open(() => ({ code: 'B0000' }), { ...record, remark: '', customerName: '' })
+    expect(w.find('[data-testid=detail-name]').text()).toBe('暂无昵称')
+    expect(w.find('[data-testid=detail-nickname]').text()).toBe('用户昵称：暂无昵称')
+    expect(w.find('[data-testid=detail-area] .yqx-keep').text()).toBe('还未填写～')
+    routeReplies({ [DETAIL]: () => reply('oops', {}, 500), [SAVE]: () => reply({ code: 'B0000' }) })
+    await edit(w, { remark: '新备注' })
+    await save(w)
+    close()
+    expect(raised).toHaveBeenCalledWith(expect.objectContaining({ remark: '新备注', mobile: record.mobile, starMark: 0 }))
+  })
+
+  it.each([
+    { name: 'with its msg', res: { code: 'B0002', msg: '保存失败' }, toast: '保存失败' },
+    { name: 'with an empty msg', res: { code: 'B0002', msg: '' }, toast: '保存失败，请稍后再试' },
+  ])('a refused save ($name) is told, keeps the edits on the screen, and the close hands back what the server holds', async ({ res, toast }) => {
+    const { w, raised, close } = await open(() => res)
     await edit(w, { remark: '新备注', mobile: '13800000009', star: true })
     await save(w)
     expect(sent(SAVE)).toHaveLength(1)
     expect(sent(DETAIL)).toHaveLength(1)
-    expect(toasts()).toEqual([])
-    expect(recUi().rec.dialogs).toEqual([])
+    expect(toasts()).toEqual([toast])
     expect(w.find('[data-testid=detail-name]').text()).toBe('老客户')
     expect((w.find('[data-testid=detail-remark] input').element as HTMLInputElement).value).toBe('新备注')
     close()
-    expect(raised).toHaveBeenCalledWith({ ...record, remark: '新备注', mobile: '13800000009', starMark: 1 })
+    expect(raised).toHaveBeenCalledWith(record)
   })
 
   it.each([

@@ -47,7 +47,7 @@ describe('member list paging', () => {
     expect(w.find('[data-testid=member-tab-badge]').text()).toContain('1')
   })
 
-  it('a reach of the bottom while a page loads sends nothing more; the end keeps the list', async () => {
+  it('a reach of the bottom while a page loads sends nothing more; a short page ends the list, told once', async () => {
     const held = holdReplies({ [CATS]: () => ({ code: 'B0000', data: [] }) })
     const { w, entry } = await openPage(MyMember, ROUTE)
     held.of(LIST)[0]!.answer(ok(members(1, 10), 12))
@@ -61,10 +61,9 @@ describe('member list paging', () => {
     expect(names(w)).toHaveLength(12)
 
     fire(entry, 'reachBottom')
+    fire(entry, 'reachBottom')
     await flush()
-    held.of(LIST)[2]!.answer(ok([], 12))
-    await flush()
-    expect((held.of(LIST)[2]!.req.data as { current: number }).current).toBe(3)
+    expect(held.of(LIST)).toHaveLength(2)
     expect(names(w)).toHaveLength(12)
     expect(toasts()).toEqual(['没有更多了'])
   })

@@ -3,7 +3,6 @@ import {
   DEFAULT_AVATAR, initialFilters, maskPhone, memberListBody, prepareRecords, rowsOf, SECTIONS, tapChip, type MemberRecord,
 } from '@/pages/users/myMember/memberQuery'
 import { recipients, tickAll, toggleTick } from '@/pages/users/myMember/pick'
-import { createPager } from '@/pages/users/myMember/paging'
 import {
   ageText, areaText, checkLabel, displayName, pictureOf, putLabel, saveBody, saveError, sexText,
 } from '@/pages/users/myUser/memberDetail'
@@ -87,29 +86,6 @@ describe('group-send picks', () => {
     const l = list()
     toggleTick(l, 'A')
     expect(l.map((m) => !!m.active)).toEqual([true, false, true, false])
-  })
-})
-
-describe('one paged query at a time', () => {
-  type Step = ['begin', string, number, boolean] | ['end', number, boolean]
-  it.each<{ name: string; steps: Step[] }>([
-    { name: 'a next page while one loads is refused', steps: [['begin', 'k', 2, true], ['begin', 'k', 2, false], ['begin', 'k', 3, false], ['end', 1, true]] },
-    { name: 'the same first page twice is refused', steps: [['begin', 'k', 1, true], ['begin', 'k', 1, false], ['end', 1, true]] },
-    { name: 'a new search supersedes: the old reply is dropped', steps: [['begin', 'a', 1, true], ['begin', 'b', 1, true], ['end', 1, false], ['end', 2, true]] },
-    { name: 'a fresh first page supersedes a next page', steps: [['begin', 'k', 2, true], ['begin', 'k', 1, true], ['end', 1, false], ['end', 2, true]] },
-    { name: 'after a reply the next page goes', steps: [['begin', 'k', 1, true], ['end', 1, true], ['begin', 'k', 2, true]] },
-  ])('$name', ({ steps }) => {
-    const p = createPager()
-    const tickets: number[] = []
-    for (const s of steps) {
-      if (s[0] === 'begin') {
-        const t = p.begin(s[1], s[2])
-        expect(t !== undefined).toBe(s[3])
-        if (t !== undefined) tickets.push(t)
-      } else {
-        expect(p.end(tickets[s[1] - 1]!)).toBe(s[2])
-      }
-    }
   })
 })
 

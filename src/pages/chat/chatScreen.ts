@@ -1,5 +1,6 @@
 /** Pure rules of the chat screen: how it opens, its title, which messages it shows, what a share sends. */
 import { MessageType, pinButtonText, type ChatMessage, type Draft } from '@/utils/chat'
+import { pictureUrl } from '@/utils/picture'
 
 export const GOODS_PICKER_ROUTE = '/pages/chat/goods-recommend/goods-recommend'
 export const ACTIVITY_PICKER_ROUTE = '/pages/chat/activeList/activeList'
@@ -12,6 +13,7 @@ const GOODS_PICKER_PAGE = 'pages/chat/goods-recommend/goods-recommend'
 export const GROUP_TITLE = '消息群发'
 export const GROUP_BUTTON = '选择联系人'
 export const PRIVACY_LINE = '妥善运用及有效保护个人信息，防止因个人隐私泄露让犯罪分子有机可乘。'
+export const RECONNECTING_LINE = '连接已断开，正在重新连接…'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
@@ -41,13 +43,9 @@ export type Opening =
   | { mode: 'single'; person: PersonDetail; title: string; button: string }
   | { mode: 'invalid' }
 
-const fullAddress = (path: string) => /^https?:\/\//i.test(path)
-
-/** A member's picture path under the root address; a full address stays. */
-export function memberPicture(record: Rec, rootUrl: string): string {
-  if (record.notAvatar) return ''
-  const path = text(record.customerAvatar)
-  return path === '' || fullAddress(path) ? path : rootUrl + path
+/** A member's picture through the picture rule; none when the member list marked it as having none. */
+export function memberPicture(record: Rec): string {
+  return record.notAvatar ? '' : pictureUrl(text(record.customerAvatar))
 }
 
 /** The name a member goes by on this screen: the shop's remark, else the member's own name. */
@@ -59,7 +57,7 @@ export function displayName(record: Rec): string {
  * How the screen opens for a `detail` record, given the route of the screen beneath it.
  * `copy` is the older screen: group send only over the me tab, and no test for a missing customer number.
  */
-export function openingOf(record: Rec | undefined, below: string | undefined, rootUrl: string, copy = false): Opening {
+export function openingOf(record: Rec | undefined, below: string | undefined, copy = false): Opening {
   if (!record) return { mode: 'invalid' }
   const group = copy ? below === ME_TAB_PAGE : record.type === 'qunfa'
   if (group) return { mode: 'group', title: GROUP_TITLE, button: GROUP_BUTTON }
@@ -67,7 +65,8 @@ export function openingOf(record: Rec | undefined, below: string | undefined, ro
   if (!customerNbr && !copy) return { mode: 'invalid' }
   const fromMembers = below === MEMBER_LIST_PAGE
   const customerName = fromMembers ? displayName(record) : text(record.customerName)
-  const customerAvatar = fromMembers ? memberPicture(record, rootUrl) : text(record.customerAvatar)
+  // A conversation row comes with its picture address already built.
+  const customerAvatar = fromMembers ? memberPicture(record) : text(record.customerAvatar)
   const messageTop = Number(record.messageTop) === 1 ? 1 : 0
   return {
     mode: 'single',
@@ -83,35 +82,10 @@ export function titleAfterDetail(record: unknown): string | undefined {
   return displayName(record) || undefined
 }
 
-export interface ShownMessage {
-  key: string
-  side: 'member' | 'shop'
-  message: ChatMessage
-}
-
-/**
- * The messages the screen shows, in list order. A message already in the list (same key) shows once:
- * an older history page can overlap the messages shown when new ones arrived since page 1.
- * One-to-one: the member's messages and the shop's messages to the member. Group send: the shop's messages only.
- */
-export function shownMessages(list: readonly ChatMessage[], recipient: string, group: boolean): ShownMessage[] {
-  const seen = new Set<string>()
-  const out: ShownMessage[] = []
-  list.forEach((m, i) => {
-    const id = text(m.id)
-    if (id !== '') {
-      if (seen.has(id)) return
-      seen.add(id)
-    }
-    const fromShop = m.senderType === 0
-    if (fromShop) {
-      if (!group && m.recipient !== recipient) return
-    } else if (group || m.sender !== recipient || !recipient) {
-      return
-    }
-    out.push({ key: id !== '' ? `m${id}` : `i${i}`, side: fromShop ? 'shop' : 'member', message: m })
-  })
-  return out
+/** A row's key: the message id, or its place for a message that has none. */
+export function messageKey(m: ChatMessage, index: number): string {
+  const id = text(m.id)
+  return id !== '' ? `m${id}` : `i${index}`
 }
 
 /** What the member's side can show: texts, pictures and goods cards. */

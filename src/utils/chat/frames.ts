@@ -33,7 +33,8 @@ export interface OutgoingFrame {
 
 export type IncomingFrame =
   | { kind: 'control' }
-  | { kind: 'readState' }
+  /** The member `sender` has read the shop's messages. */
+  | { kind: 'readState'; sender: string }
   | { kind: 'message'; message: ChatMessage }
 
 export function socketUrl(imUrl: string, merchantNbr: string): string {
@@ -63,9 +64,10 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 
 /**
  * Reads one record of the socket or the history as a chat message; `undefined` when it cannot be one
- * (a picture without a path, a card without its record, a text that is not text).
+ * (a picture without a path, a card without its record, a text that is not text). A picture keeps its server
+ * path as it came: the screen shows it through the picture rule.
  */
-export function readMessage(raw: unknown, rootUrl: string): ChatMessage | undefined {
+export function readMessage(raw: unknown): ChatMessage | undefined {
   if (!isRecord(raw)) return undefined
   const type = Number(raw.messageType)
   let content: MessageContent
@@ -74,8 +76,7 @@ export function readMessage(raw: unknown, rootUrl: string): ChatMessage | undefi
     content = String(raw.content)
   } else if (type === MessageType.picture) {
     if (typeof raw.content !== 'string' || raw.content === '') return undefined
-    // Always under the root address, also when the path has no leading "/".
-    content = rootUrl + raw.content
+    content = raw.content
   } else if (type === MessageType.goods || type === MessageType.activity) {
     if (!isRecord(raw.content)) return undefined
     content = raw.content
@@ -95,7 +96,7 @@ export function readMessage(raw: unknown, rootUrl: string): ChatMessage | undefi
 }
 
 /** Reads one socket frame; a text that is not a JSON record is 'malformed'. */
-export function parseFrame(data: unknown, rootUrl: string): IncomingFrame | 'malformed' {
+export function parseFrame(data: unknown): IncomingFrame | 'malformed' {
   if (typeof data !== 'string') return 'malformed'
   let raw: unknown
   try {
@@ -106,8 +107,8 @@ export function parseFrame(data: unknown, rootUrl: string): IncomingFrame | 'mal
   if (!isRecord(raw)) return 'malformed'
   const type = raw.messageType === undefined || raw.messageType === null ? 0 : Number(raw.messageType)
   if (type === 0 || !Number.isFinite(type)) return { kind: 'control' }
-  if (raw.updateReadState) return { kind: 'readState' }
-  const message = readMessage(raw, rootUrl)
+  if (raw.updateReadState) return { kind: 'readState', sender: text(raw.sender) }
+  const message = readMessage(raw)
   // A message that cannot be shown still proves the connection alive.
   return message ? { kind: 'message', message } : { kind: 'control' }
 }
@@ -115,16 +116,17 @@ export function parseFrame(data: unknown, rootUrl: string): IncomingFrame | 'mal
 /** The canned text with the first "{1}" standing for the shop owner's nickname. */
 export function quickReplyText(content: unknown, nickName: unknown): string {
   const t = text(content)
-  return t.includes('{1}') ? t.replace('{1}', typeof nickName === 'string' ? nickName : '') : t
+  const nick = typeof nickName === 'string' ? nickName : ''
+  // A function, so that "$&" and the like in a nickname stay as typed.
+  return t.replace('{1}', () => nick)
 }
 
-/** Form fields of a picture upload: the path up to its first ".", then the text up to the next ".". */
+/** Form fields of a picture upload: the file's own name (after the last "/") split at its last ".". */
 export function uploadFields(filePath: string): { fileName: string; fileExtension: string; uploadType: string } {
-  const dot = filePath.indexOf('.')
-  if (dot < 0) return { fileName: filePath, fileExtension: '', uploadType: '0' }
-  const rest = filePath.slice(dot + 1)
-  const next = rest.indexOf('.')
-  return { fileName: filePath.slice(0, dot), fileExtension: next < 0 ? rest : rest.slice(0, next), uploadType: '0' }
+  const name = filePath.split(/[\\/]/).pop() ?? ''
+  const dot = name.lastIndexOf('.')
+  if (dot <= 0) return { fileName: name, fileExtension: '', uploadType: '0' }
+  return { fileName: name.slice(0, dot), fileExtension: name.slice(dot + 1), uploadType: '0' }
 }
 
 /** Pictures above 1 MB are refused before upload. */

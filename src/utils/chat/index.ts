@@ -1,3 +1,4 @@
 export * from './frames'
 export * from './session'
 export { timeLabel } from './timeLabel'
+export * from './messages'

@@ -1,23 +1,36 @@
-import { reactive } from 'vue'
-import { platform, type SocketTask } from '@/platform'
+import { reactive, shallowRef } from 'vue'
+import { platform, type NetworkEvent, type SocketTask } from '@/platform'
 import { settings } from '@/settings'
-import { stopPullDownRefresh } from '@/shell'
+import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import { loadConfig } from '@/utils/config'
+import { replyText, tellFailure } from '@/utils/failure'
 import { isRecord, type ServerReply } from '@/utils/request'
 import { toast } from '@/utils/tui'
 import {
   MessageType, buildFrame, heartbeatFrame, parseFrame, pinButtonText, quickReplyText, readMessage, socketUrl, uploadFields,
   type ChatMessage, type MessageContent,
 } from './frames'
+import { createMessageLog, shownInChat } from './messages'
 
 export const HEARTBEAT_MS = 30_000
 export const ANSWER_MS = 62_000
-export const RECONNECT_DELAY_MS = 3_000
-/** Reconnects in a row that end without an open before the session stops trying. */
-export const RECONNECT_LIMIT = 5
+/** Waits before the reconnects of a row: 1, 2, 4 … s, then 30 s for every further try. */
+export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const
+/** A sent message whose echo has not come by then counts as not sent, and the connection as lost. */
+export const ECHO_MS = 5000
+/** Frames that arrive together are applied at once, one batch per frame of the screen. */
+export const BATCH_MS = 16
+/** A history refetch that failed is tried again after this. */
+export const REFETCH_RETRY_MS = 3000
 export const HISTORY_PAGE_SIZE = 13
+/** The history refetched after a re-open follows older pages until it meets a message known before. */
+export const CATCH_UP_PAGES = 50
 export const UPLOAD_PATH = '/im/fileOperations/uploadFile'
+export const LOST_TEXT = '连接中断，请稍后重试~'
+
+export const reconnectDelay = (attempt: number, scale = 1) =>
+  RECONNECT_DELAYS_MS[Math.min(Math.max(attempt, 0), RECONNECT_DELAYS_MS.length - 1)]! * scale
 
 /** The message about to be sent; the input of the chat screen. */
 export interface Draft {
@@ -31,20 +44,31 @@ export interface QuickReply {
   [field: string]: unknown
 }
 
+/** A message of the shop that has no echo yet: on its way, or not sent (kept, to be sent again). */
+export interface OutboxItem {
+  key: string
+  messageType: number
+  content: MessageContent
+  recipient: string
+  status: 'sending' | 'failed'
+}
+
 export interface ChatSessionOptions {
   merchantNbr: string
   /** One customer number, or several joined by ","; empty until known. */
   recipient?: string
   /** 0 one-to-one, 1 group send. */
   sendMode?: number
-  /** After a message was appended (the screen scrolls to the end). */
-  onAppend?: (message: ChatMessage) => void
+  /** After live messages were added (the screen scrolls to the end). */
+  onAppend?: () => void
   /** After history page 1 was put in place. */
   onFirstPage?: () => void
+  /** Every delay multiplied (tests and the soak run shorten them); 1 unless given. */
+  timeScale?: number
 }
 
-const failureText = (err: unknown) => (isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : String(err))
 const ignore = () => undefined
+const contentKey = (c: unknown) => (typeof c === 'string' ? c : JSON.stringify(c))
 
 function isEmptyContent(content: Draft['content']): boolean {
   if (content === undefined || content === null) return true
@@ -52,32 +76,107 @@ function isEmptyContent(content: Draft['content']): boolean {
 }
 
 /**
- * One chat screen's connection to the chat server and its message list.
- * Every timer and the socket end with `close()`; nothing of a closed session acts later.
+ * One chat screen's connection to the chat server and its messages.
+ * Any close or error the screen did not ask for is a loss: both heartbeat timers stop and one reconnect waits
+ * (bounded back-off, tried again for as long as the screen is open, at once when the network or the app comes back).
+ * After every re-open the history is fetched again and merged by id. Every timer, the socket and the network
+ * watch end with `close()`; nothing of a closed session acts later.
  */
 export function createChatSession(opts: ChatSessionOptions) {
   const clock = platform().clock
+  const scale = opts.timeScale && opts.timeScale > 0 ? opts.timeScale : 1
+  const ms = (v: number) => Math.max(1, Math.round(v * scale))
+  const group = (opts.sendMode ?? 0) === 1
   const state = reactive({
     merchantNbr: opts.merchantNbr,
     recipient: opts.recipient ?? '',
     sendMode: opts.sendMode ?? 0,
-    /** Oldest first. */
-    list: [] as ChatMessage[],
-    pageNo: 1,
-    /** The last history page received, as it came. */
-    temp: [] as unknown[],
     quickReplyList: [] as QuickReply[],
+    /** A socket of this screen has opened. */
     isOpenSocket: false,
-    lockReconnect: false,
+    /** The connection was lost and has not opened again yet. */
+    reconnecting: false,
   })
+
+  const visibleRule = () => {
+    const recipient = state.recipient
+    const inGroup = state.sendMode === 1
+    return (m: ChatMessage) => shownInChat(m, recipient, inGroup)
+  }
+  const log = createMessageLog(visibleRule())
+  /** Every message of the screen, oldest first. */
+  const list = shallowRef<ChatMessage[]>([])
+  /** The messages the screen shows, oldest first. */
+  const shown = shallowRef<ChatMessage[]>([])
+  const outbox = shallowRef<OutboxItem[]>([])
+  const publish = () => {
+    list.value = log.all
+    shown.value = log.shown
+  }
 
   let socketTask: SocketTask | undefined
   let heartbeatTimer: number | undefined
   let answerTimer: number | undefined
   let reconnectTimer: number | undefined
-  let failedReconnects = 0
-  let historyBusy = false
+  let batchTimer: number | undefined
+  let refetchTimer: number | undefined
+  const echoTimers = new Map<string, number>()
+  let attempts = 0
+  let everOpened = false
   let closed = false
+  let outboxSeq = 0
+  let queue: Array<{ message: ChatMessage } | { readBy: string }> = []
+
+  // History: older pages one at a time; a page counts only once it came back "B0000".
+  const history = usePagedList<ChatMessage>({
+    pageSize: HISTORY_PAGE_SIZE,
+    key: (m) => (m.id === undefined ? undefined : String(m.id)),
+    fetch: (pageNo) => historyPage(pageNo),
+    read: (reply, pageNo) => {
+      const page = pageOf<unknown>(reply, HISTORY_PAGE_SIZE)
+      if (!page || closed) return page && { rows: [], end: page.end }
+      take(page.rows)
+      if (pageNo === 1) opts.onFirstPage?.()
+      // The rows live in the log; the pager keeps only where it stands.
+      return { rows: [], end: page.end }
+    },
+    onEnd: () => { if (!closed && state.recipient) toast('没有更多了~') },
+    onFailure: ({ reply, error }) => {
+      if (closed) return
+      if (reply) toast(replyText(reply, '网络异常，请稍后再试'))
+      else tellFailure(error, toast)
+    },
+  })
+
+  function historyPage(pageNo: number) {
+    return $API.chat.getHistoryMessage({ pageNo, pageSize: HISTORY_PAGE_SIZE, sender: state.merchantNbr, recipient: state.recipient })
+  }
+
+  /** Messages into the log; a shop message that was waiting for its echo leaves the outbox. */
+  function take(raw: readonly unknown[]): ChatMessage[] {
+    const messages = raw.map((m) => readMessage(m)).filter((m): m is ChatMessage => !!m)
+    const { added } = log.merge(messages)
+    if (added.length) {
+      settleOutbox(added)
+      publish()
+    }
+    return added
+  }
+
+  function settleOutbox(added: readonly ChatMessage[]) {
+    let box = outbox.value
+    for (const m of added) {
+      if (m.senderType !== 0) continue
+      const key = contentKey(m.content)
+      const at = box.findIndex((o) => o.messageType === m.messageType && o.recipient === m.recipient && contentKey(o.content) === key)
+      if (at < 0) continue
+      const item = box[at]!
+      clock.clearTimeout(echoTimers.get(item.key))
+      echoTimers.delete(item.key)
+      box = [...box.slice(0, at), ...box.slice(at + 1)]
+    }
+    if (box !== outbox.value) outbox.value = box
+  }
 
   function stopTimers() {
     clock.clearInterval(heartbeatTimer)
@@ -88,46 +187,124 @@ export function createChatSession(opts: ChatSessionOptions) {
 
   function beat() {
     socketTask?.send(heartbeatFrame(state.merchantNbr, state.recipient)).catch(ignore)
-    answerTimer ??= clock.setTimeout(expire, ANSWER_MS)
+    answerTimer ??= clock.setTimeout(() => {
+      answerTimer = undefined
+      loss()
+    }, ms(ANSWER_MS))
   }
 
   /** Restarts the heartbeat: both timers cancelled, the heartbeat timer started. */
   function longstart() {
-    if (closed) return
+    if (closed || !socketTask) return
     stopTimers()
-    heartbeatTimer = clock.setInterval(beat, HEARTBEAT_MS)
+    heartbeatTimer = clock.setInterval(beat, ms(HEARTBEAT_MS))
   }
 
-  function expire() {
-    answerTimer = undefined
-    state.lockReconnect = true
-    stopTimers()
-    socketTask?.close()
-    loss()
-  }
-
+  /** The connection is lost: the heartbeat stops, the socket is let go, and one reconnect waits. */
   function loss() {
-    if (closed || reconnectTimer !== undefined || failedReconnects >= RECONNECT_LIMIT) return
-    // Nothing to beat on while the connection is lost; the new socket restarts the heartbeat when it opens.
+    if (closed || reconnectTimer !== undefined) return
     stopTimers()
+    state.reconnecting = true
+    const task = socketTask
+    socketTask = undefined
+    // Its own close event comes later and is ignored: it is no longer the current socket.
+    if (task && task.readyState !== 'closed') task.close()
     reconnectTimer = clock.setTimeout(() => {
       reconnectTimer = undefined
-      failedReconnects++
       connectSocketInit()
-    }, RECONNECT_DELAY_MS)
+    }, ms(reconnectDelay(attempts++)))
   }
 
-  function receive(data: string) {
-    const frame = parseFrame(data, loadConfig().rootUrl)
-    if (frame === 'malformed') return
-    longstart()
-    if (frame.kind === 'control') return
-    if (frame.kind === 'readState') {
-      for (const m of state.list) m.readState = 1
+  /** The network or the app came back: a waiting reconnect goes at once; an open socket is asked for an answer. */
+  function onNetwork(event: NetworkEvent) {
+    if (closed) return
+    if (event === 'offline') {
+      loss()
       return
     }
-    state.list.push(frame.message)
-    opts.onAppend?.(frame.message)
+    if (reconnectTimer !== undefined) {
+      clock.clearTimeout(reconnectTimer)
+      reconnectTimer = undefined
+      connectSocketInit()
+    } else if (event === 'foreground' && socketTask?.readyState === 'open') {
+      beat()
+    }
+  }
+  const unwatch = platform().socket.watchNetwork(onNetwork)
+
+  function receive(data: string) {
+    const frame = parseFrame(data)
+    if (frame === 'malformed') return
+    if (frame.kind === 'control') {
+      longstart()
+      return
+    }
+    // A burst restarts the heartbeat once, with its batch.
+    queue.push(frame.kind === 'readState' ? { readBy: frame.sender } : { message: frame.message })
+    batchTimer ??= clock.setTimeout(applyBatch, BATCH_MS)
+  }
+
+  /** Everything that came since the last batch, applied in arrival order. */
+  function applyBatch() {
+    batchTimer = undefined
+    longstart()
+    const batch = queue
+    queue = []
+    let appended = false
+    let pending: unknown[] = []
+    const flushMessages = () => {
+      if (pending.length && take(pending).length) appended = true
+      pending = []
+    }
+    for (const item of batch) {
+      if ('message' in item) {
+        pending.push(item.message)
+        continue
+      }
+      flushMessages()
+      markRead(item.readBy)
+    }
+    flushMessages()
+    if (appended) opts.onAppend?.()
+  }
+
+  /** A read frame counts only from a member this screen writes to: the shop's messages to that member are read. */
+  function markRead(member: string) {
+    if (!member || !state.recipient.split(',').includes(member)) return
+    if (log.patch((m) => (m.senderType === 0 && m.recipient.split(',').includes(member) && !m.readState ? { ...m, readState: 1 } : undefined))) {
+      publish()
+    }
+  }
+
+  /**
+   * After a re-open: page 1 again, then older pages while every message of a page is new to the screen
+   * (the member may have sent more than a page while the connection was down).
+   */
+  async function catchUp() {
+    if (group || !state.recipient) return
+    clock.clearTimeout(refetchTimer)
+    refetchTimer = undefined
+    const knownBefore = log.seq
+    for (let pageNo = 1; pageNo <= CATCH_UP_PAGES; pageNo++) {
+      let reply: ServerReply<unknown>
+      try {
+        reply = await historyPage(pageNo)
+      } catch {
+        reply = { code: '' }
+      }
+      if (closed) return
+      const page = pageOf<unknown>(reply, HISTORY_PAGE_SIZE)
+      if (!page) {
+        refetchTimer = clock.setTimeout(() => { refetchTimer = undefined; void catchUp() }, ms(REFETCH_RETRY_MS))
+        return
+      }
+      const reachedKnown = page.rows.some((r) => {
+        const seq = isRecord(r) ? log.seqOf(r.id) : undefined
+        return seq !== undefined && seq <= knownBefore
+      })
+      if (take(page.rows).length) opts.onAppend?.()
+      if (page.end || reachedKnown) return
+    }
   }
 
   function connectSocketInit() {
@@ -135,18 +312,81 @@ export function createChatSession(opts: ChatSessionOptions) {
     const task = platform().socket.connect(socketUrl(loadConfig().imUrl, state.merchantNbr), { timeout: settings.socketTimeout })
     socketTask = task
     const current = () => !closed && socketTask === task
+    let answered = false
     task.onOpen(() => {
       if (!current()) return
       state.isOpenSocket = true
-      failedReconnects = 0
       longstart()
+      if (everOpened) {
+        // A re-opened socket proves itself by answering: until then the back-off stands and the line stays.
+        beat()
+        void catchUp()
+      } else {
+        state.reconnecting = false
+      }
+      everOpened = true
     })
-    task.onMessage((data) => { if (current()) receive(data) })
-    task.onClose(() => { if (current() && state.lockReconnect) loss() })
+    task.onMessage((data) => {
+      if (!current()) return
+      if (!answered) {
+        answered = true
+        attempts = 0
+        state.reconnecting = false
+      }
+      receive(data)
+    })
+    task.onClose(() => { if (current()) loss() })
     task.onError(() => { if (current()) loss() })
   }
 
-  /** Sends the draft after the checks; a sent message shows only when the server echoes it. */
+  const socketOpen = () => !!socketTask && socketTask.readyState === 'open' && !state.reconnecting
+
+  function keep(item: Omit<OutboxItem, 'key' | 'status'>, status: OutboxItem['status']): OutboxItem {
+    const kept: OutboxItem = { ...item, key: `o${++outboxSeq}`, status }
+    outbox.value = [...outbox.value, kept]
+    return kept
+  }
+
+  function markFailed(key: string) {
+    echoTimers.delete(key)
+    outbox.value = outbox.value.map((o) => (o.key === key ? { ...o, status: 'failed' } : o))
+  }
+
+  /** Sends one message to the open socket; it waits in the outbox for its echo. */
+  function transmit(item: Omit<OutboxItem, 'key' | 'status'>): Promise<boolean> {
+    const task = socketTask!
+    const frame = buildFrame({ sender: state.merchantNbr, recipient: item.recipient, sendMode: state.sendMode, messageType: item.messageType, content: item.content })
+    const kept = keep(item, 'sending')
+    return task.send(frame).then(
+      () => {
+        if (closed) return true
+        if (outbox.value.some((o) => o.key === kept.key)) {
+          echoTimers.set(kept.key, clock.setTimeout(() => {
+            if (closed) return
+            markFailed(kept.key)
+            toast(LOST_TEXT)
+            // No echo on an open socket: the connection is likely half-open.
+            if (socketTask === task) loss()
+          }, ms(ECHO_MS)))
+        }
+        longstart()
+        return true
+      },
+      () => {
+        if (closed) return false
+        markFailed(kept.key)
+        toast(LOST_TEXT)
+        if (socketTask === task) loss()
+        return true
+      },
+    )
+  }
+
+  /**
+   * Sends the draft after the checks. Only an open socket is written to; a sent message shows when the server
+   * echoes it. Resolves true when the message was handed on (sent, or kept as not sent with a way to resend);
+   * false when it stays where it was (a text stays in the input).
+   */
   function clickRequest(draft: Draft): Promise<boolean> {
     if (closed) return Promise.resolve(false)
     const kind = draft.messageType
@@ -159,73 +399,53 @@ export function createChatSession(opts: ChatSessionOptions) {
       toast('请选择联系人')
       return Promise.resolve(false)
     }
-    if (!state.isOpenSocket || !socketTask) {
-      if (kind !== MessageType.text) draft.content = ''
-      toast('连接中断，请稍后重试~')
+    const item = { messageType: kind, content: content!, recipient: state.recipient }
+    if (!socketOpen()) {
+      toast(LOST_TEXT)
+      if (kind === MessageType.text) return Promise.resolve(false)
+      // A card or a picture has no input to wait in: it is kept as not sent.
+      keep(item, 'failed')
+      return Promise.resolve(true)
+    }
+    return transmit(item)
+  }
+
+  /** Sends a kept message again; it stays kept when the connection is still down. */
+  function resend(key: string): Promise<boolean> {
+    const item = outbox.value.find((o) => o.key === key && o.status === 'failed')
+    if (closed || !item) return Promise.resolve(false)
+    if (!socketOpen()) {
+      toast(LOST_TEXT)
       return Promise.resolve(false)
     }
-    const frame = buildFrame({
-      sender: state.merchantNbr, recipient: state.recipient, sendMode: state.sendMode, messageType: kind, content: content!,
-    })
-    return socketTask.send(frame).then(
-      () => {
-        draft.content = ''
-        longstart()
-        return true
-      },
-      (err: unknown) => {
-        if (kind !== MessageType.text) draft.content = ''
-        toast(failureText(err))
-        return false
-      },
-    )
+    outbox.value = outbox.value.filter((o) => o.key !== key)
+    return transmit({ messageType: item.messageType, content: item.content, recipient: item.recipient })
   }
 
-  /** Asks for history page `pageNo` and puts it in front of the list. */
-  async function getHistoryMessage(): Promise<void> {
-    if (closed || historyBusy) return
-    historyBusy = true
-    const pageNo = state.pageNo
-    let res: ServerReply<unknown>
-    try {
-      res = await $API.chat.getHistoryMessage({
-        pageNo, pageSize: HISTORY_PAGE_SIZE, sender: state.merchantNbr, recipient: state.recipient,
-      })
-    } catch {
-      return
-    } finally {
-      historyBusy = false
-    }
-    if (closed) return
-    if (res.code !== 'B0000') {
-      toast(res.msg ?? '')
-      return
-    }
-    const page = Array.isArray(res.data) ? (res.data as unknown[]) : []
-    state.temp = page
-    const rootUrl = loadConfig().rootUrl
-    const messages = page.map((m) => readMessage(m, rootUrl)).filter((m): m is ChatMessage => !!m)
-    state.list.unshift(...messages)
-    if (pageNo === 1) opts.onFirstPage?.()
+  /** Drops a kept message (the user gave it up). */
+  function discard(key: string) {
+    clock.clearTimeout(echoTimers.get(key))
+    echoTimers.delete(key)
+    outbox.value = outbox.value.filter((o) => o.key !== key)
   }
 
-  /** A pull-down asks for the next older page while the last one was full. */
-  function pullDown() {
-    if (closed) return
-    if (historyBusy || state.temp.length < HISTORY_PAGE_SIZE) {
-      stopPullDownRefresh()
-      if (!historyBusy && state.recipient) toast('没有更多了~')
-      return
-    }
-    state.pageNo++
-    void getHistoryMessage()
+  /** History page 1 (when the screen opens). */
+  function getHistoryMessage(): Promise<void> {
+    if (closed) return Promise.resolve()
+    return history.load()
+  }
+
+  /** A pull-down asks for the next older page (or again for one that failed); resolves when it came back. */
+  function pullDown(): Promise<void> {
+    if (closed) return Promise.resolve()
+    return history.next()
   }
 
   /** Tells the server that the member's messages to the shop are read. */
   function uptReadState(): Promise<void> {
     if (!state.recipient) return Promise.resolve()
     return $API.chat.uptReadState({ sender: state.recipient, recipient: state.merchantNbr }).then(
-      (res) => { if (res.code !== 'B0000') toast(res.msg ?? '') },
+      (res) => { if (res.code !== 'B0000' && !closed) toast(replyText(res, '网络异常，请稍后再试')) },
       ignore,
     )
   }
@@ -240,7 +460,7 @@ export function createChatSession(opts: ChatSessionOptions) {
       return undefined
     }
     if (res.code !== 'B0000') {
-      toast(res.msg ?? '')
+      toast(replyText(res, '操作失败，请稍后再试'))
       return undefined
     }
     toast('操作成功！')
@@ -257,15 +477,15 @@ export function createChatSession(opts: ChatSessionOptions) {
     }
     if (closed) return
     if (res.code !== 'B0000') {
-      toast(res.msg ?? '')
+      toast(replyText(res, '网络异常，请稍后再试'))
       return
     }
-    const list = Array.isArray(res.data) ? (res.data as unknown[]) : []
-    state.quickReplyList = list.filter(isRecord).map((r) => ({ ...r, content: quickReplyText(r.content, nickName) }))
+    const list_ = Array.isArray(res.data) ? (res.data as unknown[]) : []
+    state.quickReplyList = list_.filter(isRecord).map((r) => ({ ...r, content: quickReplyText(r.content, nickName) }))
   }
 
   /** Uploads a chosen picture and sends its server path as a picture message. */
-  async function uploadUserPhoto(filePath: string, draft: Draft): Promise<boolean> {
+  async function uploadUserPhoto(filePath: string): Promise<boolean> {
     const stored = platform().storage.get('token')
     let body: unknown
     try {
@@ -293,36 +513,48 @@ export function createChatSession(opts: ChatSessionOptions) {
       toast('网络异常，请稍后再试')
       return false
     }
-    draft.messageType = MessageType.picture
-    draft.content = body.data
-    return clickRequest(draft)
+    return clickRequest({ messageType: MessageType.picture, content: body.data })
   }
 
   /** Group send: the chosen members become the recipients. */
   function setRecipients(nbrs: string[]) {
     state.sendMode = 1
     state.recipient = nbrs.join(',')
+    log.refilter(visibleRule())
+    publish()
   }
 
-  /** The screen closes: the waiting reconnect, both timers and the socket end; the read state goes out. */
+  /**
+   * The screen closes: the waiting reconnect, every timer, the network watch and the socket end. A one-to-one
+   * screen tells the server its member's messages were read; a group send does not (its owner saw no reply).
+   */
   function close() {
     if (closed) return
     closed = true
-    state.lockReconnect = false
-    clock.clearTimeout(reconnectTimer)
-    reconnectTimer = undefined
-    stopTimers()
+    unwatch()
+    for (const t of [reconnectTimer, answerTimer, batchTimer, refetchTimer, ...echoTimers.values()]) clock.clearTimeout(t)
+    clock.clearInterval(heartbeatTimer)
+    reconnectTimer = answerTimer = batchTimer = refetchTimer = heartbeatTimer = undefined
+    echoTimers.clear()
+    queue = []
+    history.clear()
     const task = socketTask
     socketTask = undefined
     task?.close()
-    void uptReadState()
+    if (!group && state.sendMode === 0) void uptReadState()
   }
 
   return {
     state,
+    list,
+    shown,
+    outbox,
+    history,
     connectSocketInit,
     longstart,
     clickRequest,
+    resend,
+    discard,
     getHistoryMessage,
     pullDown,
     uptReadState,

@@ -1,10 +1,9 @@
 import { platform } from '@/platform'
+import { isEmptyList, recordsOf, rowsOf, type PageResult } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import { timeLabel } from '@/utils/chat/timeLabel'
-import type { PageOutcome } from '@/utils/chat/pager'
-import { loadConfig } from '@/utils/config'
-import { isEmptyList } from '@/composables/usePagedList'
-import { isRecord } from '@/utils/request'
+import { pictureUrl } from '@/utils/picture'
+import type { ServerReply } from '@/utils/request'
 import { isLogin } from '@/utils/util'
 
 export const CONVERSATION_PAGE_SIZE = 15
@@ -23,13 +22,12 @@ export interface ConversationRow {
   [field: string]: unknown
 }
 
-export function toRow(r: Record<string, unknown>, rootUrl: string, nowMs: number): ConversationRow {
-  const avatar = typeof r.customerAvatar === 'string' ? r.customerAvatar : ''
+export function toRow(r: Record<string, unknown>, nowMs: number): ConversationRow {
   return {
     ...r,
     customerNbr: String(r.customerNbr ?? ''),
     customerName: String(r.customerName ?? ''),
-    customerAvatar: avatar ? rootUrl + avatar : '',
+    customerAvatar: pictureUrl(r.customerAvatar),
     finalMessageContent: String(r.finalMessageContent ?? ''),
     finalMessageTime: String(r.finalMessageTime ?? ''),
     unreadChatNum: Number(r.unreadChatNum) || 0,
@@ -38,15 +36,19 @@ export function toRow(r: Record<string, unknown>, rootUrl: string, nowMs: number
   }
 }
 
+const NOTHING: ServerReply<unknown> = { code: 'B0000', data: { records: [] } }
+
 /** One page of the shop's conversations; nothing is asked without a stored token. */
-export async function loadConversations(pageNo: number, merchantNbr: string): Promise<PageOutcome<ConversationRow> | undefined> {
-  if (!isLogin()) return { rows: [], more: false }
-  const res = await $API.chat.getMyChatMessageList({ size: CONVERSATION_PAGE_SIZE, current: pageNo, merchantNbr })
-  if (res.code !== 'B0000') return undefined
-  const records = isRecord(res.data) ? res.data.records : undefined
-  if (!Array.isArray(records) || isEmptyList(records)) return { rows: [], more: false }
-  const rootUrl = loadConfig().rootUrl
+export function fetchConversations(pageNo: number, merchantNbr: string): Promise<ServerReply<unknown>> {
+  if (!isLogin()) return Promise.resolve(NOTHING)
+  return $API.chat.getMyChatMessageList({ size: CONVERSATION_PAGE_SIZE, current: pageNo, merchantNbr })
+}
+
+/** A page of conversations: the empty-list marker is no rows; a page shorter than 15 is the last. */
+export function readConversations(reply: ServerReply<unknown>): PageResult<ConversationRow> | undefined {
+  if (!reply || reply.code !== 'B0000') return undefined
+  const records = recordsOf(reply.data)
+  if (!records || isEmptyList(records)) return { rows: [], end: true }
   const now = platform().clock.now()
-  const rows = records.filter(isRecord).map((r) => toRow(r, rootUrl, now))
-  return { rows, more: records.length >= CONVERSATION_PAGE_SIZE }
+  return { rows: rowsOf(records).map((r) => toRow(r, now)), end: records.length < CONVERSATION_PAGE_SIZE }
 }

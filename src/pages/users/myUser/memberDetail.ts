@@ -23,7 +23,9 @@ export interface MemberDetail {
 
 export const DEFAULT_PICTURE = '/static/images/demo-avatar.png'
 export const MAX_LABELS = 5
-const MYSTERY = '该用户很神秘，还未填写～'
+export const MYSTERY = '该用户很神秘，还未填写～'
+/** Shown for a member without a name. */
+export const NO_NAME = '暂无昵称'
 
 const chars = (s: string) => Array.from(s).length
 
@@ -82,6 +84,15 @@ export function pictureOf(avatar: unknown): string {
 }
 
 export const displayName = (r: MemberDetail) => r.remark || r.customerName || ''
+
+/** The member's own name, or a neutral placeholder once the record has loaded without one. */
+export const nickName = (r: MemberDetail, loaded: boolean) => r.customerName || (loaded ? NO_NAME : '')
+
+/** A text in two pieces: the last one ("还未填写～") never breaks, so "～" never stands alone on a line. */
+export function keepTail(text: string, tail = 5): [string, string] {
+  const chars_ = Array.from(text)
+  return chars_.length <= tail ? ['', text] : [chars_.slice(0, -tail).join(''), chars_.slice(-tail).join('')]
+}
 
 export function sexText(sex: unknown): string {
   return ({ 1: '男', 0: '女', 2: '其他' } as Record<string, string>)[String(sex ?? '')] ?? MYSTERY

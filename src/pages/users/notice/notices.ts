@@ -1,7 +1,6 @@
+import { isEmptyList, rowsOf, type PageResult } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
-import type { PageOutcome } from '@/utils/chat/pager'
-import { isEmptyList } from '@/composables/usePagedList'
-import { isRecord } from '@/utils/request'
+import type { ServerReply } from '@/utils/request'
 
 export const NOTICE_PAGE_SIZE = 10
 
@@ -15,11 +14,13 @@ export interface Notice {
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** One page of the shop's account notices; `start` is the page number, not an offset. */
-export async function loadNotices(pageNo: number): Promise<PageOutcome<Notice> | undefined> {
-  const res = await $API.user.getNoticeList({ start: pageNo, length: NOTICE_PAGE_SIZE })
-  if (res.code !== 'B0000') return undefined
-  const data = res.data
-  if (!Array.isArray(data) || isEmptyList(data)) return { rows: [], more: false }
-  const rows = data.filter(isRecord).map((n) => ({ ...n, subTitle: text(n.subTitle), content: text(n.content), createDatetime: text(n.createDatetime) }))
-  return { rows, more: data.length >= NOTICE_PAGE_SIZE }
+export const fetchNotices = (pageNo: number) => $API.user.getNoticeList({ start: pageNo, length: NOTICE_PAGE_SIZE })
+
+/** A page of notices: the empty-list marker is no rows; fewer than 10 is the last page. */
+export function readNotices(reply: ServerReply<unknown>): PageResult<Notice> | undefined {
+  if (!reply || reply.code !== 'B0000') return undefined
+  const data = reply.data
+  if (!Array.isArray(data) || isEmptyList(data)) return { rows: [], end: true }
+  const rows = rowsOf(data).map((n) => ({ ...n, subTitle: text(n.subTitle), content: text(n.content), createDatetime: text(n.createDatetime) }))
+  return { rows, end: data.length < NOTICE_PAGE_SIZE }
 }

@@ -1,0 +1,138 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { closeBrowser, control, openApp } from './browser'
+
+type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
+
+afterAll(closeBrowser)
+beforeEach(async () => {
+  await control('reset', {})
+  // No socket of an earlier test lingers.
+  await control('chat', undefined, '?action=close&id=M20001&frame=0')
+  await control('chat', undefined, '?action=echo&delay=0&drop=0')
+  await control('chat', undefined, '?action=refuse&ms=0')
+})
+
+const CHAT = '/pages/chat/socket/socket'
+const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
+const sockets = () => control<Record<string, number>>('chat', undefined, '?action=sockets')
+
+/** The chat screen of one member, with the connection's delays shortened (a tenth) so outages pass quickly. */
+async function openChat(detail: Record<string, unknown>, scale = 0.1) {
+  const app = await openApp({ storage: { token: await signIn(), chatTimeScale: scale } })
+  await app.page.getByTestId('tab-bar').waitFor()
+  await app.page.evaluate(([route, d]) => {
+    const shell = (window as unknown as AppWindow).__app.shell
+    shell.navigateTo({ url: shell.buildUrl(route as string, { detail: JSON.stringify(d) }) })
+  }, [CHAT, detail] as const)
+  const chat = app.page.locator(`[data-route="${CHAT}"]`)
+  await chat.getByTestId('chat-screen').waitFor()
+  await expect.poll(sockets, { timeout: 5000 }).toMatchObject({ M20001: 1 })
+  return { ...app, chat }
+}
+
+const typeAndSend = async (chat: ReturnType<Page['locator']>, text: string) => {
+  await chat.locator('[data-testid=chat-input] textarea').fill(text)
+  await chat.getByTestId('chat-send').click()
+}
+
+describe('chat through outages, in the browser', () => {
+  it('a member message sent while the connection is down shows exactly once after the reconnect', async () => {
+    const { chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    // Dropped without a close frame, and refused for a while: the member writes meanwhile.
+    await control('chat', undefined, '?action=refuse&ms=1500')
+    await control('chat', undefined, '?action=close&id=M20001&frame=0')
+    await chat.getByTestId('chat-reconnecting').waitFor({ timeout: 5000 })
+    const { ids } = await control<{ ids: number[] }>('chat', { from: 'U30002', content: '断线时发的' }, '?action=push')
+    await expect.poll(() => chat.locator(`[data-id="${ids[0]}"]`).count(), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 10000 }).toBe(0)
+    expect(await chat.getByTestId('chat-text').filter({ hasText: '断线时发的' }).count()).toBe(1)
+    // A live message after the re-open shows once too.
+    await control('chat', { from: 'U30002', content: '重连后发的' }, '?action=push')
+    await expect.poll(() => chat.getByTestId('chat-text').filter({ hasText: '重连后发的' }).count(), { timeout: 5000 }).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a shop message sent into a half-open connection is kept, the user told in Chinese, and sent again on request', async () => {
+    const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    await control('chat', undefined, '?action=hold&id=M20001')
+    await typeAndSend(chat, '半开连接里发的')
+    await chat.getByTestId('chat-failed').waitFor({ timeout: 5000 })
+    await expect.poll(() => page.locator('.van-toast').innerText()).toContain('连接中断，请稍后重试~')
+    expect(await chat.getByTestId('chat-msg-outbox').getByTestId('chat-text').innerText()).toBe('半开连接里发的')
+    // The screen let the silent socket go and opened a new one.
+    await expect.poll(async () => (await control<Array<{ content: string }>>('chat', undefined, '?action=sockets')), { timeout: 5000 }).toMatchObject({ M20001: 1 })
+    await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 5000 }).toBe(0)
+    await chat.getByTestId('chat-resend').click()
+    await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: '半开连接里发的' }).count(), { timeout: 5000 }).toBe(1)
+    expect(await chat.getByTestId('chat-msg-outbox').count()).toBe(0)
+
+    // A text typed while the connection is down stays in the input.
+    await control('chat', undefined, '?action=refuse&ms=3000')
+    await control('chat', undefined, '?action=close&id=M20001')
+    await chat.getByTestId('chat-reconnecting').waitFor({ timeout: 5000 })
+    await typeAndSend(chat, '断线时打的字')
+    expect(await chat.locator('[data-testid=chat-input] textarea').inputValue()).toBe('断线时打的字')
+    await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 10000 }).toBe(0)
+    await chat.getByTestId('chat-send').click()
+    await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: '断线时打的字' }).count(), { timeout: 5000 }).toBe(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('the main chat screen sends a picture from its "图片" button; it shows by its echo', async () => {
+    const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, 1)
+    await chat.getByTestId('chat-picture-button').click()
+    const sheet = page.getByTestId('picker-sheet')
+    await sheet.waitFor()
+    await sheet.getByTestId('picker-album').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await makePng(page) })
+    await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-picture').count(), { timeout: 5000 }).toBe(1)
+    expect(await chat.getByTestId('chat-msg-shop').getByTestId('chat-picture').getAttribute('src')).toMatch(/^\/sb\/im\/files\/chat-\d+\.svg$/)
+    const uploads = await control<Array<{ body: unknown }>>('requests', undefined, '?path=/im/fileOperations/uploadFile')
+    expect(uploads).toHaveLength(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+
+  it('a group send reaches the chosen members; closing the group screen sends no read state', async () => {
+    const { page, chat, context, errors } = await openChat({ type: 'qunfa' }, 1)
+    // An empty conversation keeps its input bar at the bottom of the window.
+    const bottoms = await page.evaluate((route) => {
+      const host = document.querySelector(`[data-route="${route}"]`)!
+      return [host.querySelector('[data-testid=chat-bar]')!.getBoundingClientRect().bottom, host.querySelector('[data-testid=page-body]')!.getBoundingClientRect().bottom]
+    }, CHAT)
+    expect(Math.abs(bottoms[0]! - bottoms[1]!)).toBeLessThan(2)
+    await page.getByTestId('title-button-0').click()
+    const list = page.locator('[data-route="/pages/users/myMember/index"]')
+    await expect.poll(() => list.getByTestId('member-tick').count(), { timeout: 10000 }).toBeGreaterThan(1)
+    await list.getByTestId('member-tick').nth(0).click()
+    await list.getByTestId('member-tick').nth(1).click()
+    await list.getByTestId('member-next').click()
+    await chat.getByTestId('chat-group-header').waitFor()
+    expect(await chat.getByTestId('chat-group-names').innerText()).not.toMatch(/U3\d{4}/)
+    await typeAndSend(chat, '群发通知')
+    await expect.poll(() => chat.getByTestId('chat-msg-shop').count(), { timeout: 5000 }).toBe(1)
+    await control('chat', { from: 'U30001', content: '收到群发' }, '?action=push')
+    await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateBack({ delta: 1 }))
+    await expect.poll(sockets, { timeout: 5000 }).toEqual({})
+    expect(await control<unknown[]>('requests', undefined, '?path=/im/chat/uptReadState')).toEqual([])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/** A small PNG drawn in the page. */
+async function makePng(page: Page): Promise<Buffer> {
+  const b64 = await page.evaluate(() => {
+    const c = document.createElement('canvas')
+    c.width = 120
+    c.height = 80
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#3479f5'
+    ctx.fillRect(0, 0, 120, 80)
+    return c.toDataURL('image/png').split(',')[1]!
+  })
+  return Buffer.from(b64, 'base64')
+}
