@@ -146,6 +146,13 @@ describe('every screen at phone size', () => {
     await page.evaluate((u) => (window as unknown as AppWindow).__app.shell.reLaunch({ url: u }), url)
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe(route)
     await settled(page, route)
+    // A web page screen takes its title a second after it loads, and its progress bar ends.
+    const { title, url, weburl } = QUERIES[route] ?? {}
+    if (title && (url || weburl)) {
+      const active = page.locator('.shell-page.is-active')
+      await expect.poll(() => active.getByTestId('title-text').innerText()).toBe(title)
+      await expect.poll(() => active.getByTestId('web-progress').count()).toBe(0)
+    }
     await page.screenshot({ path: join(SHOTS, `${route.slice('/pages/'.length).replace(/\//g, '_')}.png`) })
     const found = await page.evaluate(inspect, FRAME)
     // A dialog the screen raised is part of its look; it must not cover the next screen.

@@ -80,6 +80,22 @@ describe('web page screens', () => {
     expect(bar().exists()).toBe(false)
   })
 
+  it('the bar ends even when the frame never reports its load, and a later load does not bring it back', async () => {
+    await open('/pages/webview/webview', { url: DOC })
+    const bar = () => active().find('[data-testid=web-progress]')
+    vi.advanceTimersByTime(7999)
+    await flush()
+    expect(bar().exists()).toBe(true)
+    vi.advanceTimersByTime(1 + 300)
+    await flush()
+    expect(bar().exists()).toBe(false)
+    await active().find('iframe').trigger('load')
+    vi.advanceTimersByTime(300)
+    await flush()
+    expect(bar().exists()).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it.each(['javascript:alert(1)', 'https://evil.example.net/', ''])('refuses %j with a message and no frame', async (address) => {
     await open('/pages/webview/webview', { url: address })
     expect(active().find('iframe').exists()).toBe(false)
