@@ -1,5 +1,5 @@
 import { fail, ok, type Sandbox } from '../core.ts'
-import { schoolDocs, schoolGroups, schoolIcons, tutorials } from '../fixtures/school.ts'
+import { schoolDocs, schoolGroups, schoolIcons, tutorialCovers, tutorials } from '../fixtures/school.ts'
 
 /** Tutorials of the newcomer guide; other kinds have none. */
 const NEWCOMER_VIDEOS = '2000'
@@ -47,6 +47,12 @@ const ICON_DRAWINGS: Record<string, [string, string, string]> = {
 function icon(name: string): string {
   const [from, to, drawing] = ICON_DRAWINGS[name] ?? ICON_DRAWINGS.shop!
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="96" height="96" rx="24" fill="url(#g)"/>${drawing}</svg>`
+}
+
+/** A tutorial's picture: the subject's drawing on a wide cover (5:3, the list's slot) with a play mark. */
+function cover(name: string): string {
+  const [from, to, drawing] = ICON_DRAWINGS[name] ?? ICON_DRAWINGS.shop!
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="240" viewBox="0 0 400 240"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="400" height="240" fill="url(#g)"/><circle cx="350" cy="30" r="96" fill="#fff" opacity=".12"/><circle cx="30" cy="236" r="72" fill="#fff" opacity=".1"/><g transform="translate(128 48) scale(1.5)">${drawing}</g><circle cx="352" cy="194" r="24" fill="#fff" opacity=".92"/><path d="M345 182l19 12-19 12z" fill="${to}"/></svg>`
 }
 
 /** The customer service's contact picture: a code-like pattern on a card (a stand-in, not a real code). */
@@ -120,6 +126,11 @@ export function registerSchool(sb: Sandbox) {
   schoolIcons.forEach((name) => {
     const svg = icon(name)
     sb.add({ path: `/fileserver/school/${name}.svg`, method: 'GET', handler: () => ({ body: svg, contentType: svgType }) })
+  })
+
+  tutorialCovers.forEach((name) => {
+    const svg = cover(name)
+    sb.add({ path: `/fileserver/school/tutorial-${name}.svg`, method: 'GET', handler: () => ({ body: svg, contentType: svgType }) })
   })
 
   const picture = servicePicture()

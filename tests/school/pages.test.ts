@@ -256,6 +256,8 @@ describe('tutorial list', () => {
   it('a tap opens the tutorial with its address whole; a pull-down loads again and replaces the list', async () => {
     routeReplies({ [VIDEO]: ok(three) })
     await start(HOME, TUTORIAL)
+    // The wide slot shows a picture of any proportions whole, never cut.
+    expect(screen(TUTORIAL).find('[data-testid=tutorial-logo] img').attributes('style')).toContain('object-fit: contain')
     routeReplies({ [VIDEO]: ok(three.slice(0, 1)) })
     screen(TUTORIAL).findComponent({ name: 'van-pull-refresh' }).vm.$emit('refresh')
     await settle()
