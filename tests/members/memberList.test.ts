@@ -68,6 +68,25 @@ describe('member list paging', () => {
     expect(toasts()).toEqual(['没有更多了'])
   })
 
+  it('a tab carries no badge until a reply has told its count; a told 0 shows', async () => {
+    const held = holdReplies({ [CATS]: () => ({ code: 'B0000', data: [] }) })
+    const { w } = await openPage(MyMember, ROUTE)
+    const badge = (i: number) => w.find(`[data-testid=member-tab-${i}] [data-testid=member-tab-badge]`)
+    expect(badge(0).exists()).toBe(false)
+    held.of(LIST)[0]!.answer(ok(members(1, 3), 3))
+    await flush()
+    expect(badge(0).text()).toContain('3')
+    await w.find('[data-testid=member-tab-2]').trigger('click')
+    await flush()
+    expect([badge(0).exists(), badge(2).exists()]).toEqual([false, false])
+    held.of(LIST)[1]!.answer(ok([], 0))
+    await flush()
+    expect(badge(2).text()).toContain('0')
+    await w.find('[data-testid=member-tab-3]').trigger('click')
+    await flush()
+    expect(badge(3).exists()).toBe(false)
+  })
+
   it('a refused query leaves the list and counts as they were, without a word', async () => {
     const held = holdReplies({ [CATS]: () => ({ code: 'B0000', data: [] }) })
     const { w } = await openPage(MyMember, ROUTE)
