@@ -31,8 +31,8 @@ function serve(history: unknown[] = []) {
   })
 }
 
-async function openChat(detail: string | undefined, { tab = '/pages/tabbar/message/message', route = CHAT, page = Socket } = {}) {
-  useUserStore(appPinia()).updatauser({ merchantNbr: 'M20001', nickName: '小满', userPhoto: '/me.png' })
+async function openChat(detail: string | undefined, { tab = '/pages/tabbar/message/message', route = CHAT, page = Socket, photo = '/me.png' } = {}) {
+  useUserStore(appPinia()).updatauser({ merchantNbr: 'M20001', nickName: '小满', userPhoto: photo })
   stack.launch(tab)
   const entry = stack.navigateTo({ url: detail === undefined ? route : buildUrl(route, { detail }) })
   const w = mount(page, { global: { plugins: [appPinia()], provide: { [PAGE_KEY as symbol]: entry } } })
@@ -119,6 +119,20 @@ describe('chat screen: one-to-one', () => {
     $emit('updateData', record)
     await vi.advanceTimersByTimeAsync(100)
     expect(entry.bar.title).toBe(want)
+  })
+
+  it.each([
+    { name: 'with their pictures', row: ROW, photo: '/me.png', shown: ['https://x/a.png', '/sb/me.png'] },
+    { name: 'without pictures: the default avatar', row: { ...ROW, customerAvatar: '' }, photo: '', shown: ['/static/images/demo-avatar.png', '/static/images/demo-avatar.png'] },
+  ])('member and shop owner $name', async ({ row, photo, shown }) => {
+    serve([
+      { id: 1, sender: 'C30001', recipient: 'M20001', senderType: 1, messageType: 1, content: '在吗', sendTime: '2024-05-01 10:00:00' },
+      { id: 2, sender: 'M20001', recipient: 'C30001', senderType: 0, messageType: 1, content: '在的', sendTime: '2024-05-01 10:01:00', readState: 1 },
+    ])
+    const { w } = await openChat(JSON.stringify(row), { photo })
+    await vi.advanceTimersByTimeAsync(20)
+    const avatar = (side: string) => w.find(`[data-testid=chat-msg-${side}] [data-testid=chat-avatar]`).attributes('src')
+    expect([avatar('member'), avatar('shop')]).toEqual(shown)
   })
 
   it('a quick reply line fills the input with the nickname in place of "{1}" and closes the panel', async () => {

@@ -43,6 +43,12 @@ export type Opening =
   | { mode: 'single'; person: PersonDetail; title: string; button: string }
   | { mode: 'invalid' }
 
+/** The picture shown for a member or the shop owner who has none of their own. */
+export const DEFAULT_AVATAR = '/static/images/demo-avatar.png'
+
+/** What an avatar slot shows: the person's picture, else the default avatar. */
+export const avatarShown = (address: string | undefined): string => address || DEFAULT_AVATAR
+
 /** A member's picture through the picture rule; none when the member list marked it as having none. */
 export function memberPicture(record: Rec): string {
   return record.notAvatar ? '' : pictureUrl(text(record.customerAvatar))
