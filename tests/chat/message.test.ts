@@ -52,6 +52,9 @@ describe('message tab: conversation list', () => {
     expect(w.findAll('[data-testid=msg-time]').map((t) => t.text())).toEqual(['2分钟前', '2分钟前'])
     expect(w.findAll('[data-testid=msg-badge]').map((b) => b.text())).toEqual(['2'])
     expect(w.findAll('[data-testid=msg-row]')[0]!.classes()).toContain('is-top')
+    // The shop card heads the list: no second "店铺消息" line, and a member without a picture gets the default avatar.
+    expect(w.text().split('店铺消息')).toHaveLength(2)
+    expect(w.findAll('[data-testid=msg-avatar] img').map((i) => i.attributes('src'))).toEqual(['/sb/a/1.png', '/static/images/demo-avatar.png'])
     await w.findAll('[data-testid=msg-row]')[1]!.trigger('click')
     expect(stack.top()!.route).toBe('/pages/chat/socket/socket')
     expect(JSON.parse(stack.top()!.query.detail!)).toMatchObject({ customerNbr: 'C2', customerAvatar: '', status: '2分钟前' })
