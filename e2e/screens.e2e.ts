@@ -147,8 +147,8 @@ describe('every screen at phone size', () => {
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe(route)
     await settled(page, route)
     // A web page screen takes its title a second after it loads, and its progress bar ends.
-    const { title, url, weburl } = QUERIES[route] ?? {}
-    if (title && (url || weburl)) {
+    const { title, url: address, weburl } = QUERIES[route] ?? {}
+    if (title && (address || weburl)) {
       const active = page.locator('.shell-page.is-active')
       await expect.poll(() => active.getByTestId('title-text').innerText()).toBe(title)
       await expect.poll(() => active.getByTestId('web-progress').count()).toBe(0)

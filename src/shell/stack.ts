@@ -136,6 +136,11 @@ export function addHandler(entry: PageEntry, event: PageEvent, fn: Handler): () 
   }
 }
 
+/** Whether the page has a handler for the event. */
+export function listens(entry: PageEntry, event: PageEvent): boolean {
+  return (internals.get(entry)?.handlers.get(event)?.length ?? 0) > 0
+}
+
 /** Runs the page's handlers of one event; returns their results. */
 export function fire(entry: PageEntry, event: PageEvent, arg?: unknown): unknown[] {
   const list = internals.get(entry)?.handlers.get(event) ?? []
