@@ -198,7 +198,7 @@ export function registerShop(sb: Sandbox) {
   })
 
   for (const t of createTemplates().filter((x) => x.logo)) {
-    sb.add({ path: t.logo, handler: () => ({ body: templateSvg(t.customerTemplateNbr), contentType: 'image/svg+xml' }) })
+    sb.add({ path: t.logo, handler: () => ({ body: templateSvg(t.customerTemplateNbr, t.des), contentType: 'image/svg+xml' }) })
   }
 
   for (const b of BACKGROUNDS) {
