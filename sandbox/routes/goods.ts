@@ -88,7 +88,9 @@ function myGoods(sb: Sandbox, req: SbRequest) {
     .map((k) => byKey(sb, k))
     .filter((g): g is PoolGoods => !!g && (!title || g.goodsTitle.includes(title)) && (!platform || g.platformType === platform))
     .sort((a, b) => Number(shelf.top.has(b.id)) - Number(shelf.top.has(a.id)))
-  return page(list, req.body, 'pageIndex').map((g) => view(sb, req.account, g))
+  // Views in this shop: a steady figure per goods item.
+  const views = (g: PoolGoods) => [...g.goodsId].reduce((n, c) => (n * 7 + c.charCodeAt(0)) % 997, 0) % 200
+  return page(list, req.body, 'pageIndex').map((g) => ({ ...view(sb, req.account, g), goodView: views(g) }))
 }
 
 export function registerGoods(sb: Sandbox) {
