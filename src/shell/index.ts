@@ -146,7 +146,7 @@ export interface CallOptions {
  * screen's running pull-down refresh; the returned function, run once at completion, hides that indicator and ends
  * the refresh when it was the last call of it.
  */
-export function beginCall(opts: CallOptions = {}): () => void {
+export function beginCall(opts: CallOptions = {}): (failed?: boolean) => void {
   if (opts.background) return () => undefined
   const screen = stack.top()
   const owner = opts.loading ?? ui().loading.adopt()
@@ -158,9 +158,10 @@ export function beginCall(opts: CallOptions = {}): () => void {
     run.pending++
   }
   let done = false
-  return () => {
+  return (failed = false) => {
     if (done) return
     done = true
+    if (screen) screen.callFailed = failed
     if (owner) owner.hide()
     else ui().loading.sweep(screen)
     if (!run || !screen) return

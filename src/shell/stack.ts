@@ -23,6 +23,8 @@ export interface PageEntry {
   bar: { title: string; buttons: string[]; background: string; color: string; searchText: string }
   scrollTop: number
   refreshing: boolean
+  /** The page's last foreground call failed (refused, HTTP error, no answer). */
+  callFailed: boolean
   loaded: boolean
   shown: boolean
   closed: boolean
@@ -106,6 +108,7 @@ function createEntry(def: RouteDef, query: Query, animation: OpenAnimation): Pag
     },
     scrollTop: 0,
     refreshing: false,
+    callFailed: false,
     loaded: false,
     shown: false,
     closed: false,

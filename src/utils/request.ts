@@ -129,20 +129,20 @@ export function request<T = unknown>(
             if (v) p.storage.set(key, v)
           }
         }
-        finish()
+        finish(!ok)
         log(ok, res)
         if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(sentToken)
         // A body that is not a record still resolves, as a failure callers can read `code` from.
         return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
       }
-      finish()
+      finish(true)
       log(false, res)
       const failure: RequestFailure = { ...res, errMsg: `request:fail status ${res.statusCode}` }
       throw failure
     },
     (err: unknown) => {
       const failure: HttpFailure = isRecord(err) && typeof err.errMsg === 'string' ? { errMsg: err.errMsg } : { errMsg: `request:fail ${String(err)}` }
-      finish()
+      finish(true)
       p.logger.log('💣💣💣💣💣fail失败：', failure)
       if (!opts.background) {
         ui().toast({

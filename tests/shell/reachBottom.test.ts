@@ -6,8 +6,8 @@ import Shell from '@/shell/Shell.vue'
 import { stack } from '@/shell'
 import { onLoad, onReachBottom } from '@/shell/page'
 import { usePagedList } from '@/composables/usePagedList'
-import type { ServerReply } from '@/utils/request'
-import { flush } from '../harness'
+import { request } from '@/utils/request'
+import { fake, flush, reply } from '../harness'
 
 const ROUTE = '/pages/users/notice/notice'
 const SCREEN = 800
@@ -17,8 +17,9 @@ const PAGE = 3
 /** How the test's server answers page n: the rows it gives, or a failure. */
 let answer: (pageNo: number) => number | 'fail' = () => 0
 let asked: number[] = []
-let reaches = 0
 let ends = 0
+/** Height of the failure line: less than a row's growth, or more. */
+let failureLine = 40
 
 /** A paged list drawn as rows of 100 px, with the loading and failure lines a real screen shows. */
 const List = defineComponent({
@@ -26,20 +27,12 @@ const List = defineComponent({
     const list = usePagedList<{ id: number }>({
       pageSize: PAGE,
       key: (r) => r.id,
-      fetch: (pageNo) => {
-        asked.push(pageNo)
-        return new Promise<ServerReply<unknown>>((done) => setTimeout(() => {
-          const n = answer(pageNo)
-          done(n === 'fail'
-            ? { code: 'B0002', msg: '', data: null }
-            : { code: 'B0000', msg: '', data: Array.from({ length: n }, (_, i) => ({ id: (pageNo - 1) * PAGE + i + 1 })) })
-        }, 100))
-      },
+      // Through the one request function, as every screen asks: the shell hears how the call ended.
+      fetch: (pageNo) => request('rootUrl', '/list', { pageNo }, 'POST', true),
       onEnd: () => void ends++,
     })
     onLoad(() => void list.load())
     onReachBottom(() => {
-      reaches++
       void list.next()
     })
     return () => h('div', [
@@ -60,7 +53,7 @@ let scrollTop = 0
 /** happy-dom lays nothing out: the content is as tall as its rows and lines, the page body a screen high. */
 function layOut() {
   const contentHeight = (body: Element) =>
-    body.querySelectorAll('.row').length * ROW + body.querySelectorAll('.line.loading').length * 40 + body.querySelectorAll('.line.failed').length * 60
+    body.querySelectorAll('.row').length * ROW + body.querySelectorAll('.line.loading').length * 40 + body.querySelectorAll('.line.failed').length * failureLine
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const body = this.closest('[data-testid=page-body]')
     const top = this.dataset.testid === 'content-end' && body ? contentHeight(body) - scrollTop : 0
@@ -93,12 +86,25 @@ async function run(ms = 3000) {
   }
 }
 
+/** The server of the test: page n answered 100 ms after it was asked. */
+function serve() {
+  fake().http.handle((req) => new Promise((done) => setTimeout(() => {
+    const pageNo = (req.data as { pageNo: number }).pageNo
+    asked.push(pageNo)
+    const n = answer(pageNo)
+    done(n === 'fail'
+      ? reply({ code: 'B0002', msg: '系统繁忙', data: null })
+      : reply({ code: 'B0000', msg: '', data: Array.from({ length: n }, (_, i) => ({ id: (pageNo - 1) * PAGE + i + 1 })) }))
+  }, 100)))
+}
+
 beforeEach(() => {
   vi.useFakeTimers()
+  serve()
   asked = []
-  reaches = 0
   ends = 0
   scrollTop = 0
+  failureLine = 40
   layOut()
 })
 afterEach(() => {
@@ -124,12 +130,12 @@ describe('reach-bottom without a scroll', () => {
     expect(ends).toBe(told)
   })
 
-  it('a page that keeps failing is asked again at most once, never in a loop', async () => {
+  it.each([40, 60])('a page that failed is not asked again by itself, whatever the failure line (%i px)', async (line) => {
+    failureLine = line
     answer = (n) => (n === 1 ? 3 : 'fail')
     await open()
     await run(10_000)
-    expect(asked).toEqual([1, 2, 2])
-    expect(reaches).toBeLessThan(6)
+    expect(asked).toEqual([1, 2])
   })
 
   it('a scroll to the bottom asks the next page; the page it brings, reaching below the view, asks nothing more', async () => {
