@@ -1,6 +1,5 @@
 import { isRecord } from '@/utils/request'
 
-export const LOGIN_ROUTE = '/pages/users/login/login'
 export const APP_LOGO = '/static/images/logo.png'
 export const CODE_PATH = '/customer/QRcode/make/static/referrerCode'
 export const CODE_BODY = { systemType: '02', systemKind: '01' } as const
@@ -13,7 +12,6 @@ export const TEXTS = {
   lineOne: '微信扫码下载悦采鹭，优惠多多等你来',
   lineTwo: '悦采鹭扫码加入会员，更多福利乐淘淘',
   tag: '我的邀请码',
-  signIn: '请先登录',
   noCode: '暂无邀请码，无法分享',
   saveFailedTitle: '保存图片失败',
   saveFailed: '请您手动截屏后，分享给好友',
