@@ -1,3 +1,4 @@
+import type { ShopCode } from '@/utils/activity'
 import { isRecord } from '@/utils/request'
 
 export const APP_LOGO = '/static/images/logo.png'
@@ -19,10 +20,7 @@ export const TEXTS = {
   androidStorage: '应用需要使用您手机的存储权限，以访问图片信息，请予以通过。',
 } as const
 
-export interface InvitationCode {
-  promotionCode: string
-  referrerMerchantName: string
-}
+export type InvitationCode = ShopCode
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -30,12 +28,6 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 export function toInvitationCode(data: unknown): InvitationCode {
   const d = isRecord(data) ? data : {}
   return { promotionCode: text(d.promotionCode), referrerMerchantName: text(d.referrerMerchantName) }
-}
-
-/** The shop's share page on the share-page host; each value is encoded so no value can add or cut a key. */
-export function sharePageAddress(host: string, code: InvitationCode): string {
-  const v = (s: string) => encodeURIComponent(s)
-  return `${host}/shareShop/shareShop.html?shopName=${v(code.referrerMerchantName)}&shopCode=${v(code.promotionCode)}`
 }
 
 /** The QR code's side in px for a screen of this width. */
