@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -37,7 +37,6 @@ const requests = (path: string) => control<Received[]>('requests', undefined, `?
 const slow = (path: string, reply: Record<string, unknown> = SLOW) => control('script', { path, reply })
 const smsCode = (phone: string, purpose: string) => control<{ code: string }>('sms', undefined, `?phone=${phone}&purpose=${purpose}`).then((r) => r.code)
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 const screen = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`).last()
 const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')).map((k) => k.slice(4)).sort())
 
