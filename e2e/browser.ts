@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; nothing is downloaded. */
 export function chromiumPath(): string {
@@ -103,4 +103,12 @@ export async function makePng(page: Page, width = 120, height = 80): Promise<Buf
     return c.toDataURL('image/png').split(',')[1]!
   }, [width, height] as const)
   return Buffer.from(b64, 'base64')
+}
+
+/** The SMS code the sandbox sent to a phone (for a purpose, where codes are kept per purpose), once it is there. */
+export async function sentSmsCode(phone: string, purpose?: string): Promise<string> {
+  const query = `?phone=${phone}${purpose ? `&purpose=${purpose}` : ''}`
+  let code = ''
+  await expect.poll(async () => (code = (await control<{ code: string }>('sms', undefined, query)).code)).toMatch(/^\d{6}$/)
+  return code
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activePage, activeRoute, closeBrowser, control, openApp } from './browser'
+import { activePage, activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -25,8 +25,7 @@ async function smsSignIn(page: Page, phone: string) {
   await sms.getByTestId('sms-tick').click()
   await sms.getByTestId('sms-phone').fill(phone)
   await sms.getByTestId('mix-code').click()
-  let code = ''
-  await expect.poll(async () => (code = (await control<{ code: string }>('sms', undefined, `?phone=${phone}`)).code)).toMatch(/^\d{6}$/)
+  const code = await sentSmsCode(phone)
   await expect.poll(() => sms.getByTestId('mix-code').innerText()).toMatch(/\d+s/)
   await sms.getByTestId('sms-code').fill(code)
   await sms.getByTestId('mix-button').click()
