@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -35,9 +35,7 @@ interface Received {
 
 const requests = (path: string) => control<Received[]>('requests', undefined, `?path=${encodeURIComponent(path)}`)
 const slow = (path: string, reply: Record<string, unknown> = SLOW) => control('script', { path, reply })
-const smsCode = (phone: string, purpose: string) => control<{ code: string }>('sms', undefined, `?phone=${phone}&purpose=${purpose}`).then((r) => r.code)
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 const screen = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route.split('?')[0]}"]`).last()
 const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')).map((k) => k.slice(4)).sort())
 
@@ -84,8 +82,7 @@ describe('money and account actions in the browser: each sends once, and shows w
     await account.getByTestId('account-name-input').locator('input').fill(' 林小满 ')
     await account.getByTestId('account-nbr-input').locator('input').fill(' 13912345678 ')
     await account.getByTestId('count-code').click()
-    let code = ''
-    await expect.poll(async () => (code = await smsCode('13800000001', 'withdraw'))).toMatch(/^\d{6}$/)
+    const code = await sentSmsCode('13800000001', 'withdraw')
     await account.getByTestId('account-code-input').locator('input').fill(code)
     await slow('/merchant/withdraw/bind')
     await doubleTap(account.getByTestId('account-submit'))
@@ -176,8 +173,7 @@ describe('money and account actions in the browser: each sends once, and shows w
     const reset = await push(page, `${RESET}?fromType=1`)
     await expect.poll(() => reset.getByTestId('reset-phone').inputValue()).toBe('13800000005')
     await reset.getByTestId('count-code').click()
-    let code = ''
-    await expect.poll(async () => (code = await smsCode('13800000005', 'account'))).toMatch(/^\d{6}$/)
+    const code = await sentSmsCode('13800000005', 'account')
     await reset.getByTestId('reset-code').fill(code)
     await reset.getByTestId('reset-password').fill('secret-77')
     await reset.getByTestId('reset-repeat').fill('secret-77')
@@ -199,8 +195,7 @@ describe('money and account actions in the browser: each sends once, and shows w
     const logoff = screen(page, LOGOFF)
     await expect.poll(() => requests('/customer/login/destory/validate').then((r) => r.length)).toBe(1)
     await logoff.getByTestId('code-button').click()
-    let code = ''
-    await expect.poll(async () => (code = await smsCode('13800000001', 'account'))).toMatch(/^\d{6}$/)
+    const code = await sentSmsCode('13800000001', 'account')
     await logoff.getByTestId('logoff-code').locator('input').fill(code)
     await slow('/customer/login/destory/conform')
     await doubleTap(logoff.getByTestId('logoff-submit'))

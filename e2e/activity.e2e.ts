@@ -1,7 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { closeBrowser, control, openApp } from './browser'
+import { activePage, activeRoute, closeBrowser, control, openApp } from './browser'
 
 const LIST = '/pages/activity/activeList/activeList'
 const DETAIL = '/pages/activity/activeDetail/activeDetail'
@@ -11,8 +11,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const active = (page: Page) => page.locator('.shell-page.is-active')
-const activeRoute = (page: Page) => active(page).getAttribute('data-route')
 
 interface Exported { width: number; height: number; size: number; corner?: { width: number; height: number; pixels: number[] } }
 
@@ -45,13 +43,13 @@ describe('promotion activities in the browser', () => {
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), LIST)
     await expect.poll(() => activeRoute(page)).toBe(LIST)
-    const cards = active(page).getByTestId('activity-card')
+    const cards = activePage(page).getByTestId('activity-card')
     await cards.first().waitFor()
     expect(await cards.first().getByTestId('activity-name').innerText()).toBe('邀请好友赢现金 & 100%返')
 
     await cards.first().click()
     await expect.poll(() => activeRoute(page)).toBe(DETAIL)
-    const detail = active(page)
+    const detail = activePage(page)
     // The record arrived whole, name with "&" and "%" included, and its poster is the sandbox's picture.
     await expect.poll(() => detail.getByTestId('detail-name').innerText()).toBe('邀请好友赢现金 & 100%返')
     const poster = detail.getByTestId('detail-poster')

@@ -1,7 +1,7 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { expect, inject } from 'vitest'
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; nothing is downloaded. */
 export function chromiumPath(): string {
@@ -79,4 +79,36 @@ export async function control<T = unknown>(name: string, body?: unknown, query =
     body: body === undefined ? undefined : JSON.stringify(body),
   })
   return (await res.json()) as T
+}
+
+/** A token of the seeded shop owner (or another seeded account), signed in on the sandbox. */
+export const signIn = async (account = 'C10001') => (await control<{ token: string }>('login', undefined, `?account=${account}`)).token
+
+/** The screen on top of the stack, and its route. */
+export const activePage = (page: Page) => page.locator('.shell-page.is-active')
+export const activeRoute = (page: Page) => activePage(page).getAttribute('data-route')
+
+/** A PNG drawn in the page: a blue ground with an orange square in its middle, so a crop has something to cut. */
+export async function makePng(page: Page, width = 120, height = 80): Promise<Buffer> {
+  const b64 = await page.evaluate(([w, h]) => {
+    const c = document.createElement('canvas')
+    c.width = w
+    c.height = h
+    const ctx = c.getContext('2d')!
+    ctx.fillStyle = '#3479f5'
+    ctx.fillRect(0, 0, w, h)
+    const side = Math.round(Math.min(w, h) / 3)
+    ctx.fillStyle = '#ff6a00'
+    ctx.fillRect((w - side) / 2, (h - side) / 2, side, side)
+    return c.toDataURL('image/png').split(',')[1]!
+  }, [width, height] as const)
+  return Buffer.from(b64, 'base64')
+}
+
+/** The SMS code the sandbox sent to a phone (for a purpose, where codes are kept per purpose), once it is there. */
+export async function sentSmsCode(phone: string, purpose?: string): Promise<string> {
+  const query = `?phone=${phone}${purpose ? `&purpose=${purpose}` : ''}`
+  let code = ''
+  await expect.poll(async () => (code = (await control<{ code: string }>('sms', undefined, query)).code)).toMatch(/^\d{6}$/)
+  return code
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { closeBrowser, control, makePng, openApp, signIn } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -14,7 +14,6 @@ beforeEach(async () => {
 })
 
 const CHAT = '/pages/chat/socket/socket'
-const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
 const sockets = () => control<Record<string, number>>('chat', undefined, '?action=sockets')
 
 /** The chat screen of one member, with the connection's delays shortened (a tenth) so outages pass quickly. */
@@ -123,16 +122,3 @@ describe('chat through outages, in the browser', () => {
   })
 })
 
-/** A small PNG drawn in the page. */
-async function makePng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 120
-    c.height = 80
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = '#3479f5'
-    ctx.fillRect(0, 0, 120, 80)
-    return c.toDataURL('image/png').split(',')[1]!
-  })
-  return Buffer.from(b64, 'base64')
-}

@@ -1,6 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { closeBrowser, control, makePng, openApp, signIn } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -9,7 +8,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
 
 describe('chat screen in the browser', () => {
   it('opens a conversation from the message tab, shows a sent text by its echo, then a member\'s message', async () => {
@@ -72,16 +70,3 @@ describe('chat screen in the browser', () => {
   })
 })
 
-/** A small PNG drawn in the page. */
-async function makePng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 120
-    c.height = 80
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = '#3479f5'
-    ctx.fillRect(0, 0, 120, 80)
-    return c.toDataURL('image/png').split(',')[1]!
-  })
-  return Buffer.from(b64, 'base64')
-}

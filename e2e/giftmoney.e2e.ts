@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -13,7 +13,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 const lines = (page: Page, card: number) => screen(page, LIBRARY).getByTestId('tlj-card').nth(card).getByTestId('tlj-line').allInnerTexts()
 

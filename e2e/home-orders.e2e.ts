@@ -1,13 +1,12 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp } from './browser'
+import { baseUrl, closeBrowser, control, openApp, signIn } from './browser'
 
 afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
 
-const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
 
 const LIST_PATH = '/stat/orderDetail/getOrderList'
 const ORDERS = '/pages/users/orderList/orderList'

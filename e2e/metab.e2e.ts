@@ -1,6 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, openApp } from './browser'
 
 const ME = '/pages/tabbar/user/user'
 const SETTING = '/pages/users/setting/setting'
@@ -10,7 +9,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 
 describe('me tab in the browser', () => {
   it('a signed-in shop sees its owner and balances, and the settings entry opens the settings screen', async () => {

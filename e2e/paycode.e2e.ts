@@ -1,7 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activePage, activeRoute, closeBrowser, control, openApp } from './browser'
 
 const ROUTE = '/pages/users/payCode/index'
 
@@ -10,8 +9,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const active = (page: Page) => page.locator('.shell-page.is-active')
-const activeRoute = (page: Page) => active(page).getAttribute('data-route')
 
 /** The QR picture's pixel size, its shown size, and how many of its pixels are dark. */
 function qrPixels(img: HTMLImageElement) {
@@ -33,7 +30,7 @@ describe('invitation code screen in the browser', () => {
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), ROUTE)
     await expect.poll(() => activeRoute(page)).toBe(ROUTE)
-    const screen = active(page)
+    const screen = activePage(page)
     await expect.poll(() => screen.getByTestId('paycode-code').innerText()).toBe('YC20001')
     expect(await screen.getByTestId('paycode-shop').innerText()).toBe('小满好物店')
 
@@ -65,6 +62,8 @@ describe('invitation code screen in the browser', () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
     const { page, context, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
+    // The home tab's own queries are answered first: the expiry under test is the invitation page's.
+    await page.waitForLoadState('networkidle')
     await control('reset', {})
     await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), ROUTE)
     await expect.poll(() => activeRoute(page), { timeout: 5000 }).toBe('/pages/users/login/login')
@@ -79,7 +78,7 @@ describe('invitation code screen in the browser', () => {
     await page.waitForTimeout(800)
     expect(await activeRoute(page)).toBe(ROUTE)
     expect(await control<unknown[]>('requests', undefined, '?path=/customer/login/query/userInfo')).toHaveLength(asked)
-    expect(await active(page).getByTestId('paycode-qr').count()).toBe(0)
+    expect(await activePage(page).getByTestId('paycode-qr').count()).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -12,7 +12,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('app:')).sort())
 
 describe('account settings in the browser', () => {

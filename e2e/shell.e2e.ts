@@ -167,7 +167,6 @@ describe('app shell in the browser', () => {
     await page.goBack()
     await expect.poll(() => activeRoute(page)).toBe(HOME)
     expect(await routes()).toEqual([HOME])
-    // The poll stopped with the session.
     // The poll stopped with the session: nothing went out with the dead token since.
     const polls = await control<Array<{ at: number; headers: Record<string, string> }>>('requests', undefined, `?path=${UNREAD}`)
     expect(polls.filter((r) => r.at >= forgotAt && r.headers.token)).toEqual([])

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, makePng, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -12,24 +12,8 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 const screenOf = (page: Page, route: string) => page.locator(`.shell-page[data-route="${route}"]`)
 
-/** A 400 × 300 PNG drawn in the page, so the square crop has something to cut. */
-async function makePng(page: Page): Promise<Buffer> {
-  const b64 = await page.evaluate(() => {
-    const c = document.createElement('canvas')
-    c.width = 400
-    c.height = 300
-    const ctx = c.getContext('2d')!
-    ctx.fillStyle = '#3479f5'
-    ctx.fillRect(0, 0, 400, 300)
-    ctx.fillStyle = '#ff6a00'
-    ctx.fillRect(150, 100, 100, 100)
-    return c.toDataURL('image/png').split(',')[1]!
-  })
-  return Buffer.from(b64, 'base64')
-}
 
 describe('shop profile in the browser', () => {
   it('renames the shop and uploads a new avatar through the picture sheet', async () => {
@@ -88,12 +72,12 @@ describe('shop profile in the browser', () => {
     // A refused upload keeps the avatar the server has.
     await control('script', { path: '/customer/login/modify/upload/userPhoto', reply: { code: 'B0002', msg: '不行' } })
     await pick()
-    await sheet.getByTestId('picker-album').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await makePng(page) })
+    await sheet.getByTestId('picker-album').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await makePng(page, 400, 300) })
     await expect.poll(() => page.getByText('上传失败，请重试').count()).toBeGreaterThan(0)
     expect(await avatar.getAttribute('src')).toBe(before)
 
     await pick()
-    await sheet.getByTestId('picker-album').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await makePng(page) })
+    await sheet.getByTestId('picker-album').setInputFiles({ name: 'shop.png', mimeType: 'image/png', buffer: await makePng(page, 400, 300) })
     await expect.poll(() => page.getByText('上传成功~').count()).toBeGreaterThan(0)
     expect(await sheet.count()).toBe(0)
 

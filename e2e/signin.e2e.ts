@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activePage, activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -9,8 +9,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const active = (page: Page) => page.locator('.shell-page.is-active')
-const activeRoute = (page: Page) => active(page).getAttribute('data-route')
 const storedToken = (page: Page) => page.evaluate(() => {
   const raw = localStorage.getItem('app:token')
   return raw ? (JSON.parse(raw) as { v: unknown }).v : ''
@@ -20,15 +18,14 @@ const storedToken = (page: Page) => page.evaluate(() => {
 async function smsSignIn(page: Page, phone: string) {
   await page.getByTestId('tab-bar').waitFor()
   await page.evaluate(() => (window as unknown as AppWindow).__app.shell.reLaunch({ url: '/pages/users/login/login' }))
-  await active(page).getByTestId('login-tick').click()
-  await active(page).getByTestId('way-yzm').click()
+  await activePage(page).getByTestId('login-tick').click()
+  await activePage(page).getByTestId('way-yzm').click()
   await expect.poll(() => activeRoute(page)).toBe('/pages/users/login/yzmLogin')
-  const sms = active(page)
+  const sms = activePage(page)
   await sms.getByTestId('sms-tick').click()
   await sms.getByTestId('sms-phone').fill(phone)
   await sms.getByTestId('mix-code').click()
-  let code = ''
-  await expect.poll(async () => (code = (await control<{ code: string }>('sms', undefined, `?phone=${phone}`)).code)).toMatch(/^\d{6}$/)
+  const code = await sentSmsCode(phone)
   await expect.poll(() => sms.getByTestId('mix-code').innerText()).toMatch(/\d+s/)
   await sms.getByTestId('sms-code').fill(code)
   await sms.getByTestId('mix-button').click()
@@ -55,7 +52,7 @@ describe('signing in by SMS code in the browser', () => {
     await dialog.getByRole('button', { name: '去修改' }).click()
 
     await expect.poll(() => activeRoute(page)).toBe('/pages/users/register/editRegister')
-    const edit = active(page)
+    const edit = activePage(page)
     await expect.poll(() => edit.getByTestId('apply-name').inputValue()).toBe('青青优选')
     expect(await edit.getByTestId('verify-comments').innerText()).toBe('审核意见：小店名称含有不规范用语，请修改后重新提交')
 

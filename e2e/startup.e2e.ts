@@ -1,5 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, control, openApp } from './browser'
+import { baseUrl, closeBrowser, control, openApp, signIn } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -8,7 +8,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const signIn = async () => (await control<{ token: string }>('login', undefined, '?account=C10001')).token
 
 describe('start-up in the browser', () => {
   it('a signed-in start shows the unread count on the messages tab', async () => {

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -12,7 +12,6 @@ beforeEach(async () => {
   await control('reset', {})
 })
 
-const activeRoute = (page: Page) => page.locator('.shell-page.is-active').getAttribute('data-route')
 const screen = (page: Page, route: string) => page.locator(`[data-route="${route}"]`)
 
 async function push(page: Page, route: string) {
@@ -36,8 +35,7 @@ describe('withdrawal in the browser', () => {
     await account.getByTestId('account-name-input').locator('input').fill('林小满')
     await account.getByTestId('account-nbr-input').locator('input').fill('13912345678')
     await account.getByTestId('count-code').click()
-    let code = ''
-    await expect.poll(async () => (code = (await control<{ code: string }>('sms', undefined, '?phone=13800000001&purpose=withdraw')).code)).toMatch(/^\d{6}$/)
+    const code = await sentSmsCode('13800000001', 'withdraw')
     await expect.poll(() => account.getByTestId('count-code').innerText()).toMatch(/\d+s后重新获取/)
     await account.getByTestId('account-code-input').locator('input').fill(code)
     await account.getByTestId('account-submit').click()

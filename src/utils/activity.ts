@@ -165,13 +165,18 @@ export function absoluteAddress(address: string, origin: string | undefined = gl
 }
 
 /**
- * The shop's share page with the activity's category, on the share-page host and absolute, so the QR code
- * opens on any phone. Each value is encoded whole, so a shop name can neither add nor cut a key.
+ * The shop's share page on the share-page host, absolute, so its QR code opens on any phone. Each value is
+ * encoded whole, so a shop name can neither add nor cut a key.
  */
-export function shareShopAddress(host: string, code: ShopCode, category: unknown, origin?: string): string {
+export function shopSharePage(host: string, code: ShopCode, origin: string | undefined = globalThis.location?.origin): string {
   const v = (x: unknown) => encodeURIComponent(text(x))
-  const base = absoluteAddress(host.replace(/\/+$/, ''), origin ?? globalThis.location?.origin)
-  return `${base}/shareShop/shareShop.html?shopName=${v(code.referrerMerchantName)}&shopCode=${v(code.promotionCode)}&activityCategory=${v(category)}`
+  const base = absoluteAddress(host.replace(/\/+$/, ''), origin)
+  return `${base}/shareShop/shareShop.html?shopName=${v(code.referrerMerchantName)}&shopCode=${v(code.promotionCode)}`
+}
+
+/** The shop's share page for an activity: its category goes as one more key. */
+export function shareShopAddress(host: string, code: ShopCode, category: unknown, origin?: string): string {
+  return `${shopSharePage(host, code, origin)}&activityCategory=${encodeURIComponent(text(category))}`
 }
 
 /** The dialog text of a failed picture share, by the code of the share service's failure. */

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { loadConfig, type ConfigKey } from './config'
-import { EXPIRED_CODE, isRecord, type RequestBody, type ServerReply } from './request'
+import { isExpiredReply, isRecord, type RequestBody, type ServerReply } from './request'
 import { sessionExpired } from './session'
 
 export interface DirectOptions {
@@ -26,7 +26,7 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
     (res) => {
       if (opts.okOnly && res.statusCode !== 200) throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode }
       const data = res.data as unknown
-      if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(header.token)
+      if (isExpiredReply(data)) sessionExpired(header.token)
       return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
     },
     (err: unknown) => {
@@ -54,7 +54,7 @@ export function directUpload<T = unknown>(baseKey: ConfigKey, path: string, file
           return undefined
         }
       }
-      if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(header.token)
+      if (isExpiredReply(data)) sessionExpired(header.token)
       return isRecord(data) && typeof data.code === 'string' ? (data as unknown as ServerReply<T>) : undefined
     },
     (err: unknown) => {

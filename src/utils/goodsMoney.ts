@@ -1,14 +1,8 @@
 /** Money figures of goods items, read through the one money module. */
-import { formatCents as formatMoneyCents, isNonZeroMoney, toCents as readCents } from './money'
+import { formatCents, isNonZeroMoney, toCents } from './money'
 
 /** A figure as the back end sends it: a number or a numeric text, sometimes empty or of another type. */
 export type Amount = unknown
-
-/** Cents of a figure; what is not an amount counts as 0. */
-export const toCents = (value: Amount): number => readCents(value) ?? 0
-
-/** "12.50" for 1250 cents. */
-export const formatCents = (cents: number): string => formatMoneyCents(cents)
 
 export interface CommissionShares {
   activityAmountToMerchant?: Amount
@@ -16,9 +10,10 @@ export interface CommissionShares {
   activityAmountToShare?: Amount
 }
 
-/** "预估总佣金": the three commission shares added, with exactly two decimals. */
+/** "预估总佣金": the three commission shares added, with exactly two decimals; a share that is not an amount counts as 0. */
 export function totalCommission(item: CommissionShares): string {
-  return formatCents(toCents(item.activityAmountToMerchant) + toCents(item.activityAmount) + toCents(item.activityAmountToShare))
+  const shares = [item.activityAmountToMerchant, item.activityAmount, item.activityAmountToShare]
+  return formatCents(shares.reduce<number>((sum, v) => sum + (toCents(v) ?? 0), 0))
 }
 
 /** Neither empty nor 0: the rule for showing "预估赚" and the coupon badge. */

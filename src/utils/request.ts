@@ -82,6 +82,9 @@ export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
+export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
+
 export function request<T = unknown>(
   baseKey: ConfigKey | string,
   path: string,
@@ -131,7 +134,7 @@ export function request<T = unknown>(
         }
         finish(!ok)
         log(ok, res)
-        if (isRecord(data) && data.errorCode === EXPIRED_CODE) sessionExpired(sentToken)
+        if (isExpiredReply(data)) sessionExpired(sentToken)
         // A body that is not a record still resolves, as a failure callers can read `code` from.
         return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
       }

@@ -19,6 +19,17 @@ function list(s: ReturnType<typeof server>, extra: { onEnd?: () => void } = {}) 
   return usePagedList<Row, string>({ fetch: s.fetch, pageSize: 3, key: (r) => r.id, ...extra })
 }
 
+/** A list showing a first page of three rows, with page 2 asked. */
+async function askingPageTwo() {
+  const s = server()
+  const l = list(s)
+  void l.load('a')
+  s.calls[0]!.resolve(ok(rowsN(1, 3)))
+  await flush()
+  void l.next()
+  return { s, l }
+}
+
 describe('the empty-list marker and page reading', () => {
   it.each([
     [[], true],
@@ -101,12 +112,7 @@ describe('usePagedList', () => {
     ['a time-out', (c: { reject: (e: unknown) => void }) => c.reject({ errMsg: 'request:fail timeout' })],
     ['a malformed reply', (c: { resolve: (r: ServerReply) => void }) => c.resolve(null as unknown as ServerReply)],
   ])('a failed page (%s) ends loading and is asked again at the next reach-bottom', async (_, fail) => {
-    const s = server()
-    const l = list(s)
-    void l.load('a')
-    s.calls[0]!.resolve(ok(rowsN(1, 3)))
-    await flush()
-    void l.next()
+    const { s, l } = await askingPageTwo()
     fail(s.calls[1] as never)
     await flush()
     expect([l.loading.value, l.failed.value, l.finished.value]).toEqual([false, true, false])
@@ -118,12 +124,7 @@ describe('usePagedList', () => {
   })
 
   it('shows a row once when a refetched page overlaps the one before', async () => {
-    const s = server()
-    const l = list(s)
-    void l.load('a')
-    s.calls[0]!.resolve(ok(rowsN(1, 3)))
-    await flush()
-    void l.next()
+    const { s, l } = await askingPageTwo()
     s.calls[1]!.resolve(ok([{ id: 3 }, { id: 4 }, { id: 5 }]))
     await flush()
     expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasAmount, toCents, totalCommission } from '@/utils/goodsMoney'
+import { hasAmount, totalCommission } from '@/utils/goodsMoney'
 import { rankBadge } from '@/components/goods-list/rules'
 import { PERIOD_TABS, hasChoices, periodFigures, readStat } from '@/utils/goodsStat'
 
@@ -24,10 +24,6 @@ describe('estimated total commission', () => {
     ['0.01', true], [5, true], ['12.5', true],
   ])('%j counts as an amount to show: %s', (v, shown) => {
     expect(hasAmount(v as never)).toBe(shown)
-  })
-
-  it.each([['0.1', 10], [0.29, 29], ['2.345', 234], ['', 0], ['1e3', 100000], [true, 0], [{}, 0]])('%j is %i cents', (v, c) => {
-    expect(toCents(v)).toBe(c)
   })
 })
 

@@ -43,7 +43,9 @@ describe('invitation code screen', () => {
     expect(req.url).toBe('/sb' + CODE)
     expect(req.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tk-1' })
     expect(req.data).toEqual({ systemType: '02', systemKind: '01' })
-    const address = new URL(qrTexts().at(-1)!, 'http://x')
+    // Absolute, so a phone that scans it can open it: the development host is a path on the app's origin.
+    const address = new URL(qrTexts().at(-1)!)
+    expect(address.origin).toBe(location.origin)
     expect(address.pathname).toBe(`${settings.shareHost}/shareShop/shareShop.html`)
     expect(address.searchParams.get('shopName')).toBe(SHOP.referrerMerchantName)
     expect(address.searchParams.get('shopCode')).toBe('YC20001')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { photoPermissionVerdict, qrSidePx, sharePageAddress, toInvitationCode, TEXTS } from '@/pages/users/payCode/payCode'
+import { photoPermissionVerdict, qrSidePx, toInvitationCode, TEXTS } from '@/pages/users/payCode/payCode'
+import { shopSharePage } from '@/utils/activity'
 
 const HOST = 'https://share.example.com'
 
@@ -11,7 +12,7 @@ describe('share-page address', () => {
     { name: 'a code that tries to add a key', code: { promotionCode: '1&x=2', referrerMerchantName: '?=/' } },
     { name: 'empty record', code: { promotionCode: '', referrerMerchantName: '' } },
   ])('$name: the page reads back exactly the two values', ({ code }) => {
-    const address = sharePageAddress(HOST, code)
+    const address = shopSharePage(HOST, code)
     const url = new URL(address)
     expect(url.origin + url.pathname).toBe(`${HOST}/shareShop/shareShop.html`)
     expect(url.hash).toBe('')
@@ -20,8 +21,12 @@ describe('share-page address', () => {
     expect(url.searchParams.get('shopCode')).toBe(code.promotionCode)
   })
 
-  it('the empty record gives the address with empty values', () => {
-    expect(sharePageAddress('/sb/share', toInvitationCode({}))).toBe('/sb/share/shareShop/shareShop.html?shopName=&shopCode=')
+  it.each([
+    { host: '/sb/share', out: 'http://127.0.0.1:5173/sb/share/shareShop/shareShop.html?shopName=&shopCode=' },
+    { host: '/sb/share/', out: 'http://127.0.0.1:5173/sb/share/shareShop/shareShop.html?shopName=&shopCode=' },
+    { host: '//share.example.com', out: 'https://share.example.com/shareShop/shareShop.html?shopName=&shopCode=' },
+  ])('a host given as $host gives an address a phone elsewhere opens, with empty values for the empty record', ({ host, out }) => {
+    expect(shopSharePage(host, toInvitationCode({}), 'http://127.0.0.1:5173')).toBe(out)
   })
 })
 

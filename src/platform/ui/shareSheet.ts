@@ -1,5 +1,6 @@
-import { createApp, reactive, toRaw } from 'vue'
+import { reactive } from 'vue'
 import type { ShareAsk, ShareRequest, ShareOutcome } from '../share'
+import { askOnSheet, mountOverFrame } from './overFrame'
 import ShareStandIn from './ShareStandIn.vue'
 
 export interface ShareSheetState {
@@ -20,26 +21,8 @@ function pictureOf(request: ShareRequest, blob: (path: string) => Blob | undefin
 /** Shows the stand-in WeChat sheet over the phone frame; a second call closes the first as cancelled. */
 export function openShareSheet(blob: (path: string) => Blob | undefined): ShareAsk {
   return (request) => {
-    if (!state) {
-      state = reactive<ShareSheetState>({})
-      const el = document.createElement('div')
-      ;(document.querySelector('[data-testid=phone-frame]') ?? document.body).appendChild(el)
-      createApp(ShareStandIn, { state }).mount(el)
-    }
-    const s = state
-    s.open?.answer(-2)
+    state ??= mountOverFrame(ShareStandIn, reactive<ShareSheetState>({}))
     const picture = pictureOf(request, blob)
-    return new Promise((resolve) => {
-      const open: NonNullable<ShareSheetState['open']> = {
-        request,
-        picture: picture.src,
-        answer: (outcome) => {
-          if (s.open && toRaw(s.open) === open) s.open = undefined
-          picture.release()
-          resolve(outcome)
-        },
-      }
-      s.open = open
-    })
+    return askOnSheet(state, -2 as ShareOutcome, { request, picture: picture.src }, picture.release)
   }
 }

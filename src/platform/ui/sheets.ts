@@ -1,6 +1,7 @@
-import { createApp, reactive } from 'vue'
+import { reactive } from 'vue'
 import type { OneClickPageStyle, SheetChoice, SheetHost, SheetKind } from '../auth'
 import AuthStandIn from './AuthStandIn.vue'
+import { mountOverFrame } from './overFrame'
 
 export interface StandInState {
   pick?: { kind: SheetKind; answer(choice: SheetChoice): void }
@@ -12,10 +13,7 @@ let host: SheetHost | undefined
 /** Mounts the stand-in provider screens over the phone frame, once. */
 export function sheetHost(): SheetHost {
   if (host) return host
-  const state = reactive<StandInState>({})
-  const el = document.createElement('div')
-  ;(document.querySelector('[data-testid=phone-frame]') ?? document.body).appendChild(el)
-  createApp(AuthStandIn, { state }).mount(el)
+  const state = mountOverFrame(AuthStandIn, reactive<StandInState>({}))
   host = {
     pick: (kind) =>
       new Promise<SheetChoice>((resolve) => {

@@ -1,6 +1,6 @@
+import type { ShopCode } from '@/utils/activity'
 import { isRecord } from '@/utils/request'
 
-export const LOGIN_ROUTE = '/pages/users/login/login'
 export const APP_LOGO = '/static/images/logo.png'
 export const CODE_PATH = '/customer/QRcode/make/static/referrerCode'
 export const CODE_BODY = { systemType: '02', systemKind: '01' } as const
@@ -13,7 +13,6 @@ export const TEXTS = {
   lineOne: '微信扫码下载悦采鹭，优惠多多等你来',
   lineTwo: '悦采鹭扫码加入会员，更多福利乐淘淘',
   tag: '我的邀请码',
-  signIn: '请先登录',
   noCode: '暂无邀请码，无法分享',
   saveFailedTitle: '保存图片失败',
   saveFailed: '请您手动截屏后，分享给好友',
@@ -21,10 +20,7 @@ export const TEXTS = {
   androidStorage: '应用需要使用您手机的存储权限，以访问图片信息，请予以通过。',
 } as const
 
-export interface InvitationCode {
-  promotionCode: string
-  referrerMerchantName: string
-}
+export type InvitationCode = ShopCode
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
@@ -32,12 +28,6 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === '
 export function toInvitationCode(data: unknown): InvitationCode {
   const d = isRecord(data) ? data : {}
   return { promotionCode: text(d.promotionCode), referrerMerchantName: text(d.referrerMerchantName) }
-}
-
-/** The shop's share page on the share-page host; each value is encoded so no value can add or cut a key. */
-export function sharePageAddress(host: string, code: InvitationCode): string {
-  const v = (s: string) => encodeURIComponent(s)
-  return `${host}/shareShop/shareShop.html?shopName=${v(code.referrerMerchantName)}&shopCode=${v(code.promotionCode)}`
 }
 
 /** The QR code's side in px for a screen of this width. */

@@ -1,7 +1,7 @@
 /** Field and platform rules of the gift-money setting; money in integer cents. */
 import { formCheck, type FieldRules } from '@/utils/formCheck'
-import { hasAmount, toCents, type Amount } from '@/utils/goodsMoney'
-import { formatCents, parseTypedAmount } from '@/utils/money'
+import { hasAmount, type Amount } from '@/utils/goodsMoney'
+import { formatCents, parseTypedAmount, toCents } from '@/utils/money'
 import type { GoodsItem } from '@/utils/goods'
 import { formatDate } from '@/utils/tuiUtils'
 
@@ -44,7 +44,7 @@ export function checkSetting(s: GiftSetting, item: Pick<GoodsItem, 'obtainablePr
   if (endBeforeStart(s.couponStartDatetime, s.couponEndDatetime)) return END_BEFORE_START
   const amount = parseTypedAmount(s.couponAmount) ?? 0
   const count = Number(s.couponCount)
-  const price = toCents(item.obtainablePrice)
+  const price = toCents(item.obtainablePrice) ?? 0
   if (s.platformType === 'tb') {
     if (amount < 100) return '淘宝礼金金额不能小于1'
     if (amount > price) return '淘宝礼金金额不能大与商品金额'
@@ -64,7 +64,9 @@ export function checkSetting(s: GiftSetting, item: Pick<GoodsItem, 'obtainablePr
  */
 export function amountHint(item: Pick<GoodsItem, 'platformType' | 'zk_final_price' | 'coupon_amount' | 'obtainablePrice'>): string {
   const listed = item.zk_final_price !== undefined && item.zk_final_price !== null && String(item.zk_final_price).trim() !== ''
-  const room = Math.max(0, listed ? toCents(item.zk_final_price) - toCents(item.coupon_amount) : toCents(item.obtainablePrice))
+  // A figure that is not an amount counts as 0.
+  const cents = (v: unknown) => toCents(v) ?? 0
+  const room = Math.max(0, listed ? cents(item.zk_final_price) - cents(item.coupon_amount) : cents(item.obtainablePrice))
   if (item.platformType === 'tb') return `最高${formatCents(room)}`
   return `1.00~${formatCents(Math.floor(room / 2))}`
 }
