@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose, shallowRef, ref, type Ref, type ShallowRef } from 'vue'
+import { reachBottomIsUnprompted } from '@/shell/stack'
 import { isRecord, type ServerReply } from '@/utils/request'
 
 /** A list of records that holds nothing: none, or only records with no fields (the back end's empty marker). */
@@ -160,7 +161,8 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
     if (pending) return pending
     if (pageNo === 0 && !failed.value) return Promise.resolve()
     if (finished.value) {
-      if (!endTold) {
+      // The end text answers the user's own scroll, not the shell noticing a short list.
+      if (!endTold && !reachBottomIsUnprompted()) {
         endTold = true
         opts.onEnd?.()
       }

@@ -144,6 +144,23 @@ export function listens(entry: PageEntry, event: PageEvent): boolean {
   return (internals.get(entry)?.handlers.get(event)?.length ?? 0) > 0
 }
 
+let unprompted = false
+
+/** True while a reach-bottom that the shell tells without the user's scroll (the content grew at the end) runs. */
+export function reachBottomIsUnprompted(): boolean {
+  return unprompted
+}
+
+/** Tells reach-bottom without the user's scroll: the page may ask its next page, but says no end text. */
+export function fireUnpromptedReachBottom(entry: PageEntry): void {
+  unprompted = true
+  try {
+    fire(entry, 'reachBottom')
+  } finally {
+    unprompted = false
+  }
+}
+
 /** Runs the page's handlers of one event; returns their results. */
 export function fire(entry: PageEntry, event: PageEvent, arg?: unknown): unknown[] {
   const list = internals.get(entry)?.handlers.get(event) ?? []

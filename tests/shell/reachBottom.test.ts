@@ -119,8 +119,9 @@ describe('reach-bottom without a scroll', () => {
   it.each([
     // 3 + 3 rows leave the screen half empty; the third page fills it (900 px), so nothing more is asked.
     { name: 'pages that do not fill the screen ask the next one until it is full', rows: [3, 3, 3, 3], pages: [1, 2, 3], ends: 0 },
-    // The second page is short: the list ends, told once, and nothing more is asked however often content changes.
-    { name: 'a list that ends short of the screen stops at its end', rows: [3, 1], pages: [1, 2], ends: 1 },
+    // The second page is short: the list ends and nothing more is asked however often content changes; the end text
+    // waits for the user's own scroll.
+    { name: 'a list that ends short of the screen stops at its end without an end text', rows: [3, 1], pages: [1, 2], ends: 0 },
     { name: 'a first page that fills the screen asks nothing more', rows: [9], pages: [1], ends: 0 },
   ])('$name', async ({ rows, pages, ends: told }) => {
     answer = (n) => rows[n - 1] ?? 0
@@ -136,6 +137,24 @@ describe('reach-bottom without a scroll', () => {
     await open()
     await run(10_000)
     expect(asked).toEqual([1, 2])
+  })
+
+  it('at the end, the user\'s own scroll to the bottom tells the end text once', async () => {
+    answer = (n) => (n === 1 ? 9 : 1)
+    await open()
+    await run()
+    scrollTop = 100
+    await wrapper!.find('[data-testid=page-body]').trigger('scroll')
+    await run()
+    expect(asked).toEqual([1, 2])
+    expect(ends).toBe(0)
+    scrollTop = 0
+    await wrapper!.find('[data-testid=page-body]').trigger('scroll')
+    scrollTop = 200
+    await wrapper!.find('[data-testid=page-body]').trigger('scroll')
+    await run()
+    expect(asked).toEqual([1, 2])
+    expect(ends).toBe(1)
   })
 
   it('a scroll to the bottom asks the next page; the page it brings, reaching below the view, asks nothing more', async () => {
