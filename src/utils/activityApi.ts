@@ -61,12 +61,3 @@ export function toShopCode(data: unknown): ShopCode | undefined {
 }
 
 export const queryShopCode = () => $API.user.postQueryShopCode({ systemType: '02', systemKind: '01' })
-
-/**
- * One page of activities as `{ rows, more }`, for a screen not yet on the shared paged list (the chat's
- * activity picker); `askActivities` with `activityPage` is the same page for `usePagedList`.
- */
-export async function loadActivities(ruleStatus: number, pageNo: number): Promise<{ rows: Activity[]; more: boolean } | undefined> {
-  const page = activityPage(await askActivities(ruleStatus, pageNo))
-  return page && { rows: page.rows, more: !page.end }
-}
