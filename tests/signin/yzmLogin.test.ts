@@ -86,6 +86,19 @@ describe('SMS sign-in screen: replies', () => {
     expect(busy(w)).toBe(false)
   })
 
+  it('back from the application screen it opened, the button takes taps again', async () => {
+    routeReplies({ [SMS_LOGIN]: () => reply({ code: 'B0000', data: { customerStatus: 4, customerNbr: 'C10009' } }, { token: 'T-4' }) })
+    const { w, entry } = await openPage(YzmLogin, LOGIN, buildUrl(YZM, { agreement: true }))
+    await fill(w, { phone: '13800000001', code: '123456' })
+    await submit(w)
+    expect(topRoute()).toBe('/pages/users/register/register')
+    expect(busy(w)).toBe(true)
+    stack.navigateBack(1)
+    await flush()
+    expect(stack.top()).toBe(entry)
+    expect(busy(w)).toBe(false)
+  })
+
   it('awaiting review: the left-aligned dialog, then storage is empty and the user stays here', async () => {
     routeReplies({
       [SMS_LOGIN]: () => reply({ code: 'B0000', data: { customerStatus: '注册待审核', customerNbr: 'C3', applyInfo: { status: 0, applyTime: '2024-05-01 10:00:00', merchantName: '小鹭店' } } }, { token: 'T-3' }),
