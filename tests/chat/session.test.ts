@@ -361,6 +361,17 @@ describe('history, read state, pinning, quick replies, picture upload', () => {
     expect(toasts()).toEqual([c.toast])
   })
 
+  it('a pin answered after the screen closed keeps the server state and says nothing', async () => {
+    routeReplies({ '/im/chat/updateMessageTop': () => reply({ code: 'B0000', msg: '' }) })
+    const s = createChatSession({ merchantNbr: 'M20001', recipient: 'C30001' })
+    const detail = { customerNbr: 'C30001', messageTop: 0 }
+    const pin = s.togglePin(detail)
+    s.close()
+    await pin
+    expect(detail.messageTop).toBe(1)
+    expect(toasts()).toEqual([])
+  })
+
   it('quick replies carry the nickname, as typed, in place of the first "{1}"', async () => {
     routeReplies({ '/im/chatQuickReply/getQuickReply': () => reply({ code: 'B0000', data: [{ id: 1, content: '我是{1}{1}' }] }) })
     const s = createChatSession({ merchantNbr: 'M20001' })

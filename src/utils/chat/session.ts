@@ -460,10 +460,11 @@ export function createChatSession(opts: ChatSessionOptions) {
       return undefined
     }
     if (res.code !== 'B0000') {
-      toast(replyText(res, '操作失败，请稍后再试'))
+      if (!closed) toast(replyText(res, '操作失败，请稍后再试'))
       return undefined
     }
-    toast('操作成功！')
+    // The server's state is taken even after the screen closed; only the words go with the screen.
+    if (!closed) toast('操作成功！')
     detail.messageTop = pinned ? 0 : 1
     return pinButtonText(detail.messageTop)
   }
