@@ -3,6 +3,7 @@ import { settings } from '@/settings'
 import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
 import { sessionExpired } from './session'
+import { failureText } from './failure'
 
 /** The record every server call yields. */
 export interface ServerReply<T = unknown> {
@@ -148,10 +149,7 @@ export function request<T = unknown>(
       finish(true)
       p.logger.log('💣💣💣💣💣fail失败：', failure)
       if (!opts.background) {
-        ui().toast({
-          title: failure.errMsg.includes('timeout') ? '请求数据超时，请稍后再试' : '当前无法连接网络，可检查网络设置是否正常',
-          duration: 2000,
-        })
+        ui().toast({ title: failureText(failure), duration: 2000 })
       }
       log(false, failure)
       throw failure
