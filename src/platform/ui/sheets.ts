@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import type { OneClickPageStyle, SheetChoice, SheetHost, SheetKind } from '../auth'
 import AuthStandIn from './AuthStandIn.vue'
-import { mountOverFrame } from './overFrame'
+import { askOnSheet, mountOverFrame } from './overFrame'
 
 export interface StandInState {
-  pick?: { kind: SheetKind; answer(choice: SheetChoice): void }
+  open?: { kind: SheetKind; answer(choice: SheetChoice): void }
   carrier?: { style: OneClickPageStyle; phones: readonly string[]; busy: boolean; submit(phone: string): void; close(): void }
 }
 
@@ -15,17 +15,7 @@ export function sheetHost(): SheetHost {
   if (host) return host
   const state = mountOverFrame(AuthStandIn, reactive<StandInState>({}))
   host = {
-    pick: (kind) =>
-      new Promise<SheetChoice>((resolve) => {
-        state.pick?.answer({ kind: 'fail', code: '-2' })
-        state.pick = {
-          kind,
-          answer: (choice) => {
-            state.pick = undefined
-            resolve(choice)
-          },
-        }
-      }),
+    pick: (kind) => askOnSheet<SheetChoice, NonNullable<StandInState['open']>>(state, { kind: 'fail', code: '-2' }, { kind }),
     openCarrier: (style, phones, onClose) =>
       new Promise<string>((resolve) => {
         state.carrier?.close()

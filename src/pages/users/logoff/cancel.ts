@@ -3,9 +3,7 @@ import { reLaunch } from '@/shell'
 import { HISTORY_KEY } from '@/pages/search/history'
 import { getMyUnreadChatCount } from '@/utils/appUtil'
 import { COMPARE_KEY } from '@/utils/goods'
-import { endSession } from '@/utils/session'
-
-export const LOGIN_ROUTE = '/pages/users/login/login'
+import { endSession, LOGIN_ROUTE } from '@/utils/session'
 
 /**
  * What the app keeps of its user: the session, the ids of the sign-in providers, the user record and what the
