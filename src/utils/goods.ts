@@ -59,6 +59,9 @@ export const CHANGE_SELECTION = 'changeSelection'
 /** Pool keys arrive as text or number; both spellings name the same item. */
 export const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
+/** The de-duplication key of a paged goods list: the pool key as text; none when missing. */
+export const poolKey = (g: { id?: unknown }) => (g.id === undefined || g.id === null ? undefined : String(g.id))
+
 /** A list row's key: its pool key, or its place when it has none. */
 export const rowKey = (g: { id?: unknown }, i: number) => (g.id === undefined || g.id === null ? `#${i}` : String(g.id))
 
