@@ -1,4 +1,4 @@
-import { isRecord } from './request'
+import { isRecord } from './record'
 
 export const TIMEOUT_TEXT = '请求数据超时，请稍后再试'
 export const OFFLINE_TEXT = '当前无法连接网络，可检查网络设置是否正常'

@@ -2,6 +2,8 @@ import { platform, type HttpFailure, type HttpResponse, type SystemInfo } from '
 import { settings } from '@/settings'
 import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
+import { failureText } from './failure'
+import { isRecord } from './record'
 import { sessionExpired } from './session'
 
 /** The record every server call yields. */
@@ -78,9 +80,7 @@ export function resetRequest() {
   system = undefined
 }
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
+export { isRecord }
 
 /** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
 export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
@@ -148,10 +148,7 @@ export function request<T = unknown>(
       finish(true)
       p.logger.log('💣💣💣💣💣fail失败：', failure)
       if (!opts.background) {
-        ui().toast({
-          title: failure.errMsg.includes('timeout') ? '请求数据超时，请稍后再试' : '当前无法连接网络，可检查网络设置是否正常',
-          duration: 2000,
-        })
+        ui().toast({ title: failureText(failure), duration: 2000 })
       }
       log(false, failure)
       throw failure

@@ -113,5 +113,3 @@ export function createMessageLog(visible: (m: ChatMessage) => boolean) {
     },
   }
 }
-
-export type MessageLog = ReturnType<typeof createMessageLog>

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { isEmptyList, recordsOf, rowsOf, type PageResult } from '@/composables/usePagedList'
+import { pageOf, type PageResult } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import { timeLabel } from '@/utils/chat/timeLabel'
 import { pictureUrl } from '@/utils/picture'
@@ -46,9 +46,8 @@ export function fetchConversations(pageNo: number, merchantNbr: string): Promise
 
 /** A page of conversations: the empty-list marker is no rows; a page shorter than 15 is the last. */
 export function readConversations(reply: ServerReply<unknown>): PageResult<ConversationRow> | undefined {
-  if (!reply || reply.code !== 'B0000') return undefined
-  const records = recordsOf(reply.data)
-  if (!records || isEmptyList(records)) return { rows: [], end: true }
+  const page = pageOf<Record<string, unknown>>(reply, CONVERSATION_PAGE_SIZE)
+  if (!page) return undefined
   const now = platform().clock.now()
-  return { rows: rowsOf(records).map((r) => toRow(r, now)), end: records.length < CONVERSATION_PAGE_SIZE }
+  return { rows: page.rows.map((r) => toRow(r, now)), end: page.end }
 }

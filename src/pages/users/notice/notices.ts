@@ -1,4 +1,4 @@
-import { isEmptyList, rowsOf, type PageResult } from '@/composables/usePagedList'
+import { pageOf, type PageResult } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import type { ServerReply } from '@/utils/request'
 
@@ -18,9 +18,9 @@ export const fetchNotices = (pageNo: number) => $API.user.getNoticeList({ start:
 
 /** A page of notices: the empty-list marker is no rows; fewer than 10 is the last page. */
 export function readNotices(reply: ServerReply<unknown>): PageResult<Notice> | undefined {
-  if (!reply || reply.code !== 'B0000') return undefined
-  const data = reply.data
-  if (!Array.isArray(data) || isEmptyList(data)) return { rows: [], end: true }
-  const rows = rowsOf(data).map((n) => ({ ...n, subTitle: text(n.subTitle), content: text(n.content), createDatetime: text(n.createDatetime) }))
-  return { rows, end: data.length < NOTICE_PAGE_SIZE }
+  const page = pageOf<Record<string, unknown>>(reply, NOTICE_PAGE_SIZE)
+  return page && {
+    rows: page.rows.map((n) => ({ ...n, subTitle: text(n.subTitle), content: text(n.content), createDatetime: text(n.createDatetime) })),
+    end: page.end,
+  }
 }
