@@ -59,6 +59,12 @@ export const CHANGE_SELECTION = 'changeSelection'
 /** Pool keys arrive as text or number; both spellings name the same item. */
 export const sameKey = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b)
 
+/** The de-duplication key of a paged goods list: the pool key as text; none when missing. */
+export const poolKey = (g: { id?: unknown }) => (g.id === undefined || g.id === null ? undefined : String(g.id))
+
+/** A list row's key: its pool key, or its place when it has none. */
+export const rowKey = (g: { id?: unknown }, i: number) => (g.id === undefined || g.id === null ? `#${i}` : String(g.id))
+
 /** The on-shelf mark after a change whose flag before was `flagBefore`: 0 went on, 1 went off; else unknown. */
 export function pickedAfter(flagBefore: unknown): boolean | undefined {
   const text = typeof flagBefore === 'number' || typeof flagBefore === 'string' ? String(flagBefore).trim() : ''

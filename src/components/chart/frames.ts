@@ -46,9 +46,14 @@ export function loadEngine(): Promise<typeof import('./engine')> {
 export function prefetchCharts(idle = false) {
   const go = () => void loadEngine().catch(() => undefined)
   if (!idle) return go()
-  const whenIdle = (globalThis as { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
-  if (typeof whenIdle === 'function') whenIdle(go, { timeout: 3000 })
-  else setTimeout(go, 1500)
+  whenIdle(go)
+}
+
+/** Runs `fn` when the browser has nothing else to do (at the latest after 3 s), or after 1.5 s where it cannot tell. */
+export function whenIdle(fn: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
+  if (typeof idle === 'function') idle(fn, { timeout: 3000 })
+  else setTimeout(fn, 1500)
 }
 
 /** Resolves once every chart job queued so far has run. */

@@ -18,8 +18,6 @@ export const loadBody = (q: SearchQuery, page: number) => searchBody(q.platform,
 /** A keyword worth searching and keeping: something besides white space. */
 export const searchable = (keyword: string) => keyword.trim() !== ''
 
-export const resultKey = (g: GoodsItem) => (g.id === undefined || g.id === null ? undefined : String(g.id))
-
 /** A "B0000" page of results; their shelf marks are watched by the screen. */
 export function readResultsPage(reply: ServerReply<unknown>): PageResult<GoodsItem> | undefined {
   const page = pageOf<GoodsItem>(reply, SEARCH_PAGE_SIZE)

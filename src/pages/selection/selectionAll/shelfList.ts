@@ -17,8 +17,6 @@ export function readShelfPage(reply: ServerReply<unknown>): PageResult<GoodsItem
   return { ...page, rows: page.rows.map((g) => reactive({ ...g, picked: false }) as GoodsItem) }
 }
 
-export const shelfKey = (g: GoodsItem) => (g.id === undefined || g.id === null ? undefined : String(g.id))
-
 /**
  * "changeSelection" about an item of the list: its key is pending when the change takes it out of this list
  * (`leavesOn` is the flag before such a change), and no longer pending when a later change brings it back.

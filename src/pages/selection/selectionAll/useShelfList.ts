@@ -5,9 +5,9 @@ import { onReachBottom, onShow } from '@/shell/page'
 import { toast } from '@/utils/tui'
 import { replyText, tellFailure } from '@/utils/failure'
 import { usePagedList } from '@/composables/usePagedList'
-import { onChangeSelection, type GoodsItem } from '@/utils/goods'
+import { onChangeSelection, poolKey, type GoodsItem } from '@/utils/goods'
 import type { ServerReply } from '@/utils/request'
-import { SHELF_PAGE_SIZE, applyPending, dropKeys, listLines, noteChange, pageBody, readShelfPage, shelfKey, type ListQuery } from './shelfList'
+import { SHELF_PAGE_SIZE, applyPending, dropKeys, listLines, noteChange, pageBody, readShelfPage, type ListQuery } from './shelfList'
 
 export interface BatchList {
   checkSelectNum(): void
@@ -38,7 +38,7 @@ export function useShelfList(opts: ShelfListOptions) {
   const list = usePagedList<GoodsItem, ListQuery>({
     fetch: (page, q) => opts.fetch(pageBody(q, page)),
     pageSize: SHELF_PAGE_SIZE,
-    key: shelfKey,
+    key: poolKey,
     read: readShelfPage,
     onFailure: ({ reply, error }) => {
       if (reply !== undefined) {
