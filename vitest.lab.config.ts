@@ -6,6 +6,7 @@ export default defineConfig({
     environment: 'node',
     include: ['scripts/**/*.lab.ts'],
     globalSetup: ['e2e/global-setup.ts'],
+    setupFiles: ['e2e/setup.ts'],
     testTimeout: 60 * 60_000,
     hookTimeout: 120000,
     fileParallelism: false,

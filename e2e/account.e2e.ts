@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
+import { activeRoute, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -23,7 +23,6 @@ const SLOW = { delayMs: 1500 }
 // Long enough for a slow reply.
 const LATE = { timeout: 6000 }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -72,7 +71,7 @@ async function keypad(withdraw: Locator, keys: string) {
 
 describe('money and account actions in the browser: each sends once, and shows what it sends', () => {
   it('binding an account and withdrawing: double taps during slow replies send once; a late calculation is never shown or applied', async () => {
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     const withdraw = await push(page, WITHDRAW)
     await expect.poll(() => withdraw.getByTestId('balance').innerText()).toBe('¥ 1288.50')
 
@@ -118,11 +117,10 @@ describe('money and account actions in the browser: each sends once, and shows w
     expect(await result.innerText()).toContain('申请提现成功')
     expect((await requests('/merchant/withdraw/withdrawals')).map((r) => r.body.transferAmount)).toEqual(['99.40'])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('commission rates: the split typed is the split saved, once, and shown again on the next visit', async () => {
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     let rates = await push(page, RATES)
     const values = (s: Locator) => Promise.all(['rate-stores', 'rate-person', 'rate-share'].map((id) => s.getByTestId(id).inputValue()))
     await expect.poll(() => values(rates)).toEqual(['50', '20', '30'])
@@ -147,11 +145,10 @@ describe('money and account actions in the browser: each sends once, and shows w
     rates = await push(page, RATES)
     await expect.poll(() => values(rates)).toEqual(['60.5', '30', '9.5'])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('pay password: set once during a slow reply, then the screen offers the change by SMS; the login password is reset by code', async () => {
-    const { page, context, errors } = await signedIn('C10005')
+    const { page, errors } = await signedIn('C10005')
     let pay = await push(page, PAY)
     await expect.poll(() => pay.getByTestId('title-text').innerText()).toBe('设置交易密码')
     expect(await pay.getByTestId('pay-verify').count()).toBe(0)
@@ -182,13 +179,12 @@ describe('money and account actions in the browser: each sends once, and shows w
     await expect.poll(() => activeRoute(page)).toBe(PAY)
     expect((await requests('/merchant/user/reset/loginPasswd')).map((r) => r.body.loginPassword)).toEqual(['secret-77'])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('cancellation: sent once, then nothing of the user stays and the back key does not reach the form', async () => {
     const kept = { platformList: [{ code: 'tb' }] }
     const userKeys = { openid: 'o-1', unionid: 'u-1', userInfo: { customerName: '林小满' }, compareGood: '{"id":1}', OldKeys: '["纸巾"]' }
-    const { page, context, errors } = await signedIn('C10001', { ...kept, ...userKeys })
+    const { page, errors } = await signedIn('C10001', { ...kept, ...userKeys })
     const setting = await push(page, SETTING)
     await setting.getByTestId('setting-logoff').click()
     await expect.poll(() => activeRoute(page)).toBe(LOGOFF)
@@ -209,11 +205,10 @@ describe('money and account actions in the browser: each sends once, and shows w
     await expect.poll(() => page.locator(`.shell-page[data-route="${LOGOFF}"]`).count()).toBe(0)
     expect(await page.locator(`.shell-page[data-route="${SETTING}"]`).count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('system settings: the managed-operation switch sends once and shows the server\'s state after a refusal; the notification switch says what to do', async () => {
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     const system = await push(page, SYSTEM)
     const managed = system.getByTestId('switch-trusteeship')
     await expect.poll(() => requests('/merchant/merchant/query/optrust/operating').then((r) => r.length)).toBe(1)
@@ -238,11 +233,10 @@ describe('money and account actions in the browser: each sends once, and shows w
     await system.getByTestId('switch-push').click()
     await expect.poll(() => page.locator('.shell-toast').innerText()).toContain('浏览器')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('feedback: a trimmed text is sent and thanked for; the dialog leads back', async () => {
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     const feedback = await push(page, FEEDBACK)
     await feedback.getByTestId('feedback-placeholder').click()
     await feedback.getByTestId('feedback-input').fill('  提现到账很快，希望增加导出功能  ')
@@ -255,11 +249,10 @@ describe('money and account actions in the browser: each sends once, and shows w
     await thanks.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => activeRoute(page)).toBe(HOME)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('shop application: the cleaned name and the typed code are sent; the confirmation signs out to the home tab', async () => {
-    const { page, context, errors } = await signedIn('C10002')
+    const { page, errors } = await signedIn('C10002')
     const form = await push(page, `${REGISTER}?customerNbr=C10002`)
     await form.getByTestId('apply-name').fill(' 新苗 小店 ')
     await form.getByTestId('apply-code').fill('YC20001')
@@ -273,6 +266,5 @@ describe('money and account actions in the browser: each sends once, and shows w
     await expect.poll(() => activeRoute(page)).toBe(HOME)
     expect(await appKeys(page)).toEqual([])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

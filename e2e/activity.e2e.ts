@@ -1,12 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import jsQR from 'jsqr'
-import { activePage, activeRoute, closeBrowser, control, openApp } from './browser'
+import { activePage, activeRoute, control, openApp } from './browser'
 
 const LIST = '/pages/activity/activeList/activeList'
 const DETAIL = '/pages/activity/activeDetail/activeDetail'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -89,6 +88,5 @@ describe('promotion activities in the browser', () => {
     expect((await exported(page)).length).toBe(pictures.length)
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -32,9 +32,34 @@ export async function launch(): Promise<Browser> {
 }
 
 export async function closeBrowser() {
-  await browser?.close()
+  await closeOpened('all')
+  const b = browser
   browser = undefined
+  if (b) await within(CLOSE_MS, b.close().catch(() => undefined))
 }
+
+// What `openApp` opened, by whether a test or a file-wide hook opened it; e2e/setup.ts closes them.
+const opened = { test: new Set<BrowserContext>(), file: new Set<BrowserContext>() }
+
+/** Closes the contexts a test opened (`'test'`), or every one still open (`'all'`). */
+export async function closeOpened(scope: 'test' | 'all') {
+  const sets = scope === 'test' ? [opened.test] : [opened.test, opened.file]
+  const contexts = sets.flatMap((s) => [...s])
+  for (const s of sets) s.clear()
+  const closed = await Promise.all(contexts.map((c) => within(CLOSE_MS, c.close().then(() => true, () => true))))
+  // A context that does not close in time takes the browser with it; the next `openApp` launches a new one.
+  if (closed.includes(undefined) && browser) {
+    const b = browser
+    browser = undefined
+    await within(CLOSE_MS, b.close().catch(() => undefined))
+  }
+}
+
+const CLOSE_MS = 15_000
+const within = <T>(ms: number, p: Promise<T>) => new Promise<T | undefined>((done) => {
+  const t = setTimeout(() => done(undefined), ms)
+  void p.then((v) => { clearTimeout(t); done(v) })
+})
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -45,9 +70,11 @@ export interface AppPage {
 }
 
 /** A fresh phone: new profile, phone-sized window, console errors collected. */
-export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string; firstRun?: boolean } = {}): Promise<AppPage> {
+export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string; firstRun?: boolean; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
   const b = await launch()
-  const context = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, baseURL: baseUrl() })
+  const context = await b.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, baseURL: baseUrl() })
+  ;(expect.getState().currentTestName === undefined ? opened.file : opened.test).add(context)
+  context.once('close', () => { opened.test.delete(context); opened.file.delete(context) })
   const init: Record<string, string> = {}
   if (opts.os) init['platform:os'] = opts.os
   // The platform's first-run consent is taken as given unless a test asks for it.

@@ -1,12 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 const CLASS = '/pages/selection/goodsClass/goodsClass'
 const SAVE = '/goods/merchant/profile/updateUserProfile'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -61,7 +60,7 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
 
 describe('category order in the browser', () => {
   it('a long press by a jittering finger drags a category; the new order is saved once', async () => {
-    const { page, screen, context, errors } = await openGrid()
+    const { page, screen, errors } = await openGrid()
     expect(await names(screen)).toEqual(['服饰', '数码', '家居', '食品', '图书'])
     // Categories without an icon get the placeholder, in line with the others.
     await expect(screen.getByTestId('cate-placeholder').count()).resolves.toBe(2)
@@ -70,11 +69,10 @@ describe('category order in the browser', () => {
     await expect.poll(saves).toEqual([['c2', 'c3', 'c4', 'c1', 'c5']])
     expect(await names(screen)).toEqual(['数码', '家居', '食品', '服饰', '图书'])
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a mouse drags too; a refused order goes back to the saved one', async () => {
-    const { page, screen, context } = await openGrid()
+    const { page, screen } = await openGrid()
     const cells = screen.getByTestId('cate-cell')
     const drag = async (from: number, to: number) => {
       const a = await centre(cells.nth(from))
@@ -98,11 +96,10 @@ describe('category order in the browser', () => {
     await expect.poll(async () => (await saves()).length).toBe(2)
     await expect.poll(() => names(screen)).toEqual(['图书', '服饰', '数码', '家居', '食品'])
     await expect.poll(() => page.getByText('排序暂不可改').count()).toBeGreaterThan(0)
-    await context.close()
   })
 
   it('a quick swipe over the grid is no drag: nothing is saved', async () => {
-    const { page, screen, context } = await openGrid()
+    const { page, screen } = await openGrid()
     const a = await centre(screen.getByTestId('cate-cell').nth(0))
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
@@ -112,6 +109,5 @@ describe('category order in the browser', () => {
     await page.waitForTimeout(500)
     expect(await saves()).toEqual([])
     expect(await names(screen)).toEqual(['服饰', '数码', '家居', '食品', '图书'])
-    await context.close()
   })
 })

@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, makePng, openApp, signIn } from './browser'
+import { control, makePng, openApp, signIn } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
   // No socket of an earlier test lingers.
@@ -37,7 +36,7 @@ const typeAndSend = async (chat: ReturnType<Page['locator']>, text: string) => {
 
 describe('chat through outages, in the browser', () => {
   it('a member message sent while the connection is down shows exactly once after the reconnect', async () => {
-    const { chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    const { chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
     // Dropped without a close frame, and refused for a while: the member writes meanwhile.
     await control('chat', undefined, '?action=refuse&ms=1500')
@@ -51,11 +50,10 @@ describe('chat through outages, in the browser', () => {
     await control('chat', { from: 'U30002', content: '重连后发的' }, '?action=push')
     await expect.poll(() => chat.getByTestId('chat-text').filter({ hasText: '重连后发的' }).count(), { timeout: 5000 }).toBe(1)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a shop message sent into a half-open connection is kept, the user told in Chinese, and sent again on request', async () => {
-    const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    const { page, chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     await control('chat', undefined, '?action=hold&id=M20001')
     await typeAndSend(chat, '半开连接里发的')
     await chat.getByTestId('chat-failed').waitFor({ timeout: 5000 })
@@ -78,11 +76,10 @@ describe('chat through outages, in the browser', () => {
     await chat.getByTestId('chat-send').click()
     await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: '断线时打的字' }).count(), { timeout: 5000 }).toBe(1)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the main chat screen sends a picture from its "图片" button; it shows by its echo', async () => {
-    const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, 1)
+    const { page, chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, 1)
     await chat.getByTestId('chat-picture-button').click()
     const sheet = page.getByTestId('picker-sheet')
     await sheet.waitFor()
@@ -92,11 +89,10 @@ describe('chat through outages, in the browser', () => {
     const uploads = await control<Array<{ body: unknown }>>('requests', undefined, '?path=/im/fileOperations/uploadFile')
     expect(uploads).toHaveLength(1)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a group send reaches the chosen members; closing the group screen sends no read state', async () => {
-    const { page, chat, context, errors } = await openChat({ type: 'qunfa' }, 1)
+    const { page, chat, errors } = await openChat({ type: 'qunfa' }, 1)
     // An empty conversation keeps its input bar at the bottom of the window.
     const bottoms = await page.evaluate((route) => {
       const host = document.querySelector(`[data-route="${route}"]`)!
@@ -118,7 +114,6 @@ describe('chat through outages, in the browser', () => {
     await expect.poll(sockets, { timeout: 5000 }).toEqual({})
     expect(await control<unknown[]>('requests', undefined, '?path=/im/chat/uptReadState')).toEqual([])
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 

@@ -1,11 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type Session = ReturnType<typeof import('@/utils/chat').createChatSession>
 type AppWindow = Window & { __app: { chat: () => Promise<typeof import('@/utils/chat')> }; __chat?: Session }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -15,7 +14,7 @@ const contents = (page: Page) => page.evaluate(() => (window as unknown as AppWi
 
 describe('chat in the browser', () => {
   it('the chat session connects to the chat server, sends a text and shows only its echo, then a member\'s message', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate(async () => {
       const w = window as unknown as AppWindow
@@ -32,11 +31,10 @@ describe('chat in the browser', () => {
     await page.evaluate(() => (window as unknown as AppWindow).__chat!.close())
     await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets')).toEqual({})
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the message tab shows the shop\'s seeded conversations, pinned first, with unread badges', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-3').click()
     const tab = page.locator('[data-route="/pages/tabbar/message/message"]')
     await expect.poll(() => tab.getByTestId('msg-row').count(), { timeout: 5000 }).toBe(12)
@@ -51,6 +49,5 @@ describe('chat in the browser', () => {
     expect(boxes[0]![0]).toBeGreaterThan(40)
     expect(boxes[0]![0]).toBe(boxes[0]![1])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,9 +1,18 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, makePng, openApp, signIn } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { control, makePng, openApp, signIn } from './browser'
+import type { Locator } from 'playwright-core'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
+/** The newest row of the chat's list: the window keeps only the rows near the view, so rows are never counted. */
+const newest = (chat: Locator) => chat.getByTestId('chat-list').locator('[data-index]').last()
+async function lastRow(chat: Locator) {
+  const row = newest(chat).locator('[data-testid^=chat-msg-]')
+  const texts = async (id: string) => (await row.getByTestId(id).allInnerTexts()).join('')
+  return { side: await row.getAttribute('data-testid'), text: await texts('chat-text'), state: await texts('chat-read') + await texts('chat-sending') + await texts('chat-failed') }
+}
+const stored = (customer: string) => control<{ id: number; senderType: number; content: string }[]>('chat', undefined, `?action=stored&customer=${customer}`)
+
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -11,7 +20,7 @@ beforeEach(async () => {
 
 describe('chat screen in the browser', () => {
   it('opens a conversation from the message tab, shows a sent text by its echo, then a member\'s message', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-3').click()
     const tab = page.locator('[data-route="/pages/tabbar/message/message"]')
     await tab.getByTestId('msg-row').first().click()
@@ -22,25 +31,24 @@ describe('chat screen in the browser', () => {
     await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
     await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets'), { timeout: 5000 }).toMatchObject({ M20001: 1 })
 
-    const shopBefore = await chat.getByTestId('chat-msg-shop').count()
     await chat.locator('[data-testid=chat-input] textarea').fill('  今天发货  ')
     await chat.getByTestId('chat-send').click()
-    await expect.poll(() => chat.getByTestId('chat-msg-shop').count(), { timeout: 5000 }).toBe(shopBefore + 1)
-    expect(await chat.getByTestId('chat-msg-shop').last().getByTestId('chat-text').innerText()).toBe('今天发货')
+    // The newest row holds the text, confirmed by its echo; the server stored it once; the input is cleared.
+    await expect.poll(() => lastRow(chat), { timeout: 5000 }).toEqual({ side: 'chat-msg-shop', text: '今天发货', state: '未读' })
+    expect((await stored('U30001')).filter((m) => m.content === '今天发货')).toEqual([expect.objectContaining({ senderType: 0 })])
     expect(await chat.locator('[data-testid=chat-input] textarea').inputValue()).toBe('')
 
     await control('chat', { from: 'U30001', content: '<i>好的</i>' }, '?action=push')
-    await expect.poll(() => chat.getByTestId('chat-msg-member').last().getByTestId('chat-text').innerText(), { timeout: 5000 }).toBe('<i>好的</i>')
+    await expect.poll(() => lastRow(chat), { timeout: 5000 }).toEqual({ side: 'chat-msg-member', text: '<i>好的</i>', state: '' })
 
     await page.evaluate(() => (window as unknown as { __app: { shell: { navigateBack(o: { delta: number }): unknown } } }).__app.shell.navigateBack({ delta: 1 }))
     await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets'), { timeout: 5000 }).toEqual({})
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the older screen sends a picture from its plus panel; it shows by its echo', async () => {
     const token = await signIn()
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     const route = '/pages/chat/socket-copy/socket'
     await page.evaluate((r) => {
@@ -50,23 +58,23 @@ describe('chat screen in the browser', () => {
     const chat = page.locator(`[data-route="${route}"]`)
     await chat.getByTestId('chat-screen').waitFor()
     await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets'), { timeout: 5000 }).toMatchObject({ M20001: 1 })
-    const before = await chat.getByTestId('chat-picture').count()
+    const before = (await stored('U30001')).length
 
     await chat.getByTestId('chat-plus').click()
     await chat.getByTestId('chat-photo').click()
     const sheet = page.getByTestId('picker-sheet')
     await sheet.waitFor()
     await sheet.getByTestId('picker-album').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await makePng(page) })
-    await expect.poll(() => chat.getByTestId('chat-picture').count(), { timeout: 5000 }).toBe(before + 1)
-    const picture = chat.getByTestId('chat-picture').last()
-    expect(await picture.getAttribute('src')).toMatch(/^\/sb\/im\/files\/chat-\d+\.svg$/)
+    const picture = newest(chat).getByTestId('chat-picture')
+    await expect.poll(() => picture.getAttribute('src'), { timeout: 5000 }).toMatch(/^\/sb\/im\/files\/chat-\d+\.svg$/)
+    const added = (await stored('U30001')).slice(before)
+    expect(added).toEqual([{ id: expect.any(Number), senderType: 0, content: expect.stringMatching(/chat-\d+\.svg$/) }])
     expect(await sheet.count()).toBe(0)
     const uploads = await control<Array<{ headers: Record<string, string> }>>('requests', undefined, '?path=/im/fileOperations/uploadFile')
     expect(uploads).toHaveLength(1)
     expect(uploads[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     expect(uploads[0]!.headers.token).toBe(token)
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 

@@ -1,12 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp } from './browser'
+import { baseUrl, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 const ROUTE = '/pages/index/dataAll/dataAll'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -35,7 +34,7 @@ async function overviewFigures(token: string, dateType: string) {
 describe('data center in the browser', () => {
   it('shows the overview figures and draws its charts; a period switch shows that period', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token, userInfo: { customerNbr: 'C10001', merchantNbr: 'M20001' } } })
+    const { page, errors } = await openApp({ storage: { token, userInfo: { customerNbr: 'C10001', merchantNbr: 'M20001' } } })
     const day = await overviewFigures(token, 'day')
     const week = await overviewFigures(token, 'week')
     const allview = async () =>
@@ -62,6 +61,5 @@ describe('data center in the browser', () => {
     expect(users.map((r) => r.body)).toEqual([{ merchantNbr: 'M20001', dateType: 1 }])
 
     expect(appErrors(errors)).toEqual([])
-    await context.close()
   })
 })

@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, openApp } from './browser'
+import { activeRoute, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -8,7 +8,6 @@ const LIBRARY = '/pages/users/goodsListTLJ/goodsListTLJ'
 const SET = '/pages/users/setTLJ/setTLJ'
 const COUPON_SET = '/goods/union/goods/couponSet'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -19,7 +18,7 @@ const lines = (page: Page, card: number) => screen(page, LIBRARY).getByTestId('t
 describe('gift money in the browser', () => {
   it('sets an item\'s gift money from the library and sees it there on return', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((r) => (window as unknown as AppWindow).__app.shell.navigateTo({ url: r }), LIBRARY)
     await expect.poll(() => activeRoute(page)).toBe(LIBRARY)
@@ -59,6 +58,5 @@ describe('gift money in the browser', () => {
 
     await expect.poll(() => lines(page, 1)).toEqual(['礼金金额：2', '礼金总投放个数：10', '礼金当前剩余个数：10', '一次购：是', `礼金开始时间：${start}`, `礼金结束时间：${end}`])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -26,7 +25,7 @@ async function signedIn() {
 
 describe('goods screens keep the server\'s shelf state', () => {
   it('put on in search, taken off on the detail: search and the selection tab both show it off', async () => {
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     await page.getByTestId('tab-1').click()
     const tab = screen(page, TAB)
     await expect.poll(() => tab.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
@@ -61,11 +60,10 @@ describe('goods screens keep the server\'s shelf state', () => {
     expect((await bodies('/goods/goodsPick/unChooseGoods')).map((b) => b.ids)).toEqual([[{ poolGoodsId: 'P1007' }]])
     expect((await bodies('/goods/merchant/platformRankingList')).length).toBe(asked)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the selection overview lists its period, takes an item off and reloads; an HTTP 500 leaves it usable', async () => {
-    const { page, context } = await signedIn()
+    const { page } = await signedIn()
     await page.getByTestId('tab-bar').waitFor()
     await go(page, `${OVERVIEW}?data=${encodeURIComponent(JSON.stringify({ term: 3, sale: 0, choosed: 1 }))}`)
     const s = screen(page, OVERVIEW)
@@ -81,11 +79,10 @@ describe('goods screens keep the server\'s shelf state', () => {
     expect(await s.getByTestId('load-more').count()).toBe(0)
     await s.getByTestId('list-retry').click()
     await expect.poll(() => s.getByTestId('batch-card').count()).toBeGreaterThan(0)
-    await context.close()
   })
 
   it('the recommended rankings put a batch on the shelf, drop it, and page by category', async () => {
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     await page.getByTestId('tab-bar').waitFor()
     await go(page, RECOMMEND)
     const s = screen(page, RECOMMEND)
@@ -102,12 +99,11 @@ describe('goods screens keep the server\'s shelf state', () => {
     await expect.poll(() => s.getByTestId('list-empty').count()).toBe(1)
     expect((await bodies('/goods/merchant/goods/queryRank')).at(-1)).toMatchObject({ zyCateId: 'c5', pageIndex: 1 })
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a long shelf keeps only the rows near the view, and the rows there are the right ones', async () => {
     await control('goods-bulk', undefined, '?n=120&account=C10001')
-    const { page, context, errors } = await signedIn()
+    const { page, errors } = await signedIn()
     await page.getByTestId('tab-bar').waitFor()
     await go(page, '/pages/selection/selectionAll/selectionAll')
     const s = screen(page, '/pages/selection/selectionAll/selectionAll')
@@ -132,6 +128,5 @@ describe('goods screens keep the server\'s shelf state', () => {
     await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
     await expect.poll(async () => (await s.locator('[data-testid=batch-card] .batch-title').allInnerTexts()).at(-1)).toMatch(new RegExp(` ${pages * 10 - 2}号$`))
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,8 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, closeBrowser, control, openApp, signIn } from './browser'
+import { baseUrl, control, openApp, signIn } from './browser'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -32,7 +31,7 @@ async function scrollToEnd(page: Page, route: string) {
 
 describe('home dashboard and order details in the browser', () => {
   it('the home tab shows the shop figures; a distribution row opens the first page of its orders', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     const home = page.locator('.shell-page[data-route="/pages/tabbar/index/index"]')
     await expect.poll(() => home.getByTestId('figure-validOrderCount').innerText(), { timeout: 15000 }).toMatch(/^\d+$/)
     const valid = await home.getByTestId('figure-validOrderCount').innerText()
@@ -61,11 +60,10 @@ describe('home dashboard and order details in the browser', () => {
     const logos = await list.locator('.ol-card-logo').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
     expect(new Set(logos)).toEqual(new Set([`/sb/static/platform/${codes[0]}.svg`]))
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the order filter: a pick closed by the mask changes nothing, further pages keep the shown query, and past the end nothing is asked', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await go(page, `${ORDERS}?defaultParams=${encodeURIComponent(JSON.stringify({ dateType: 4, platformTypeList: [], categoryIdList: [], orderSourceList: [], orderAmountList: [], orderStatus: '', orderTimeList: [], orderTypeList: [] }))}`)
     const list = screen(page, ORDERS)
@@ -101,7 +99,6 @@ describe('home dashboard and order details in the browser', () => {
     expect(asked.map((b) => [b.pageIndex, b.platformTypeList])).toEqual([[1, []], [2, []], [3, []], [4, []]])
     expect(await list.getByTestId('order-card').count()).toBe(60)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('the claim: a copied order number fills its empty field, a typed phone stays, and the claim is told', async () => {
@@ -133,6 +130,5 @@ describe('home dashboard and order details in the browser', () => {
     expect(claims['1987654321098765432']).toBe('13912345678')
     expect(await control<unknown[]>('requests', undefined, '?path=/merchant/activity/query/claimForOrder')).toHaveLength(1)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

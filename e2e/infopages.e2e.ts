@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 const PRIVACY = '/pages/users/showPrivacy/showPrivacy'
 const HOME = '/pages/tabbar/index/index'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -27,7 +26,7 @@ async function push(page: Page, route: string, query: Record<string, string>) {
 
 describe('privacy consent on iOS', () => {
   it('disagree, second chance, agree; the consent outlasts a reload', async () => {
-    const { page, context, errors } = await openApp({ os: 'ios' })
+    const { page, errors } = await openApp({ os: 'ios' })
     // The launch opens the screen on a first start without consent; until it does, the test opens it.
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     if ((await activeRoute(page)) !== PRIVACY) await push(page, PRIVACY, {})
@@ -52,11 +51,10 @@ describe('privacy consent on iOS', () => {
     expect(await activeRoute(page)).toBe(HOME)
     expect(await page.locator(`[data-route="${PRIVACY}"]`).count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('giving up ends the app; reopened, it asks for consent again', async () => {
-    const { page, context, errors } = await openApp({ os: 'ios' })
+    const { page, errors } = await openApp({ os: 'ios' })
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     await expect.poll(() => activeRoute(page)).toBe(PRIVACY)
     const screen = page.locator(`[data-route="${PRIVACY}"]`)
@@ -69,13 +67,12 @@ describe('privacy consent on iOS', () => {
     await expect.poll(() => activeRoute(page)).toBe(PRIVACY)
     expect(await page.evaluate(() => localStorage.getItem('platform:privacyAgreed'))).toBeNull()
     expect(errors).toEqual([])
-    await context.close()
   })
 })
 
 describe('web page screens', () => {
   it('show an allowed sandbox document in the frame and refuse other addresses', async () => {
-    const { page, context, errors } = await openApp()
+    const { page, errors } = await openApp()
     await page.getByTestId('tab-bar').waitFor()
 
     await push(page, '/pages/webview/webview', { url: '/sb/docs/agreement.html' })
@@ -93,6 +90,5 @@ describe('web page screens', () => {
     await expect.poll(() => refused.innerText()).toBe('无法打开该页面')
     expect(await page.locator('.shell-page.is-active iframe').count()).toBe(0)
     expect(appErrors(errors)).toEqual([])
-    await context.close()
   })
 })

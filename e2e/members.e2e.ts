@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -16,7 +15,7 @@ const names = (page: Page) => active(page).getByTestId('member-name').allInnerTe
 describe('members in the browser', () => {
   it('search narrows the list; a member remark saved in the detail shows back in the list', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateTo({ url: '/pages/users/myMember/index' }))
     await expect.poll(() => activeRoute(page)).toBe('/pages/users/myMember/index')
@@ -44,6 +43,5 @@ describe('members in the browser', () => {
     await expect.poll(() => activeRoute(page)).toBe('/pages/users/myMember/index')
     await expect.poll(() => names(page)).toEqual(['常来的客人'])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { activeRoute, closeBrowser, control, openApp } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { activeRoute, control, openApp } from './browser'
 
 const ME = '/pages/tabbar/user/user'
 const SETTING = '/pages/users/setting/setting'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -13,7 +12,7 @@ beforeEach(async () => {
 describe('me tab in the browser', () => {
   it('a signed-in shop sees its owner and balances, and the settings entry opens the settings screen', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
 
@@ -33,6 +32,5 @@ describe('me tab in the browser', () => {
     await expect.poll(() => activeRoute(page)).toBe(SETTING)
     await expect.poll(() => page.locator(`[data-route="${SETTING}"]`).getByTestId('title-text').innerText()).toBe('账号设置')
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,10 +1,9 @@
 import { readFile } from 'node:fs/promises'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { activePage, activeRoute, closeBrowser, control, openApp } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { activePage, activeRoute, control, openApp } from './browser'
 
 const ROUTE = '/pages/users/payCode/index'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -26,7 +25,7 @@ function qrPixels(img: HTMLImageElement) {
 describe('invitation code screen in the browser', () => {
   it('a signed-in shop sees its code and a sharp QR code, and sharing saves the captured screen as a download', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((url) => (window as unknown as { __app: { shell: { navigateTo(o: { url: string }): unknown } } }).__app.shell.navigateTo({ url }), ROUTE)
     await expect.poll(() => activeRoute(page)).toBe(ROUTE)
@@ -55,12 +54,11 @@ describe('invitation code screen in the browser', () => {
     await expect.poll(() => screen.getByTestId('paycode-share').getAttribute('aria-disabled')).toBe('false')
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a session the server forgot: the sign-in screen opens once with "请先登录", and backing out does not lead into it again', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     // The home tab's own queries are answered first: the expiry under test is the invitation page's.
     await page.waitForLoadState('networkidle')
@@ -80,6 +78,5 @@ describe('invitation code screen in the browser', () => {
     expect(await control<unknown[]>('requests', undefined, '?path=/customer/login/query/userInfo')).toHaveLength(asked)
     expect(await activePage(page).getByTestId('paycode-qr').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

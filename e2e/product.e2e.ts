@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, openApp } from './browser'
+import { activeRoute, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -8,7 +8,6 @@ const SELECT = '/pages/tabbar/selectGoods/selectGoods'
 const PRODUCT = '/pages/product/product'
 const COMPARE = '/pages/selection/compare/compare'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -20,7 +19,7 @@ describe('product detail and compare in the browser', () => {
   // The first visits compile three screens on the dev server: a longer time limit.
   it('puts an item on the shelf from its detail, compares it, takes it off there and comes back with the marks in step', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-1').click()
     const tab = screen(page, SELECT)
     await expect.poll(() => tab.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
@@ -60,6 +59,5 @@ describe('product detail and compare in the browser', () => {
     await expect.poll(() => activeRoute(page)).toBe(SELECT)
     expect(await third.getAttribute('aria-label')).toBe('上架')
     expect(errors).toEqual([])
-    await context.close()
   }, 120000)
 })

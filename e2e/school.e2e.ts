@@ -1,11 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 const TOOL = '/pages/tabbar/tool/tool'
 const WEB = '/pages/webview/webview'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -19,7 +18,7 @@ const activeRoute = (page: Page) => active(page).getAttribute('data-route')
 describe('business school in the browser', () => {
   it('a signed-in shop sees the seeded cards, and a card opens its page with the address whole', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await page.getByTestId('tab-2').click()
     await expect.poll(() => activeRoute(page)).toBe(TOOL)
@@ -40,6 +39,5 @@ describe('business school in the browser', () => {
     expect(await frame.getAttribute('src')).toBe(new URL('/sb/docs/school/share-goods.html?from=school&step=2#commission', page.url()).href)
     await expect.poll(() => page.frameLocator('.shell-page.is-active [data-testid=web-frame]').locator('#doc-title').innerText()).toBe('分享商品赚佣金')
     expect(appErrors(errors)).toEqual([])
-    await context.close()
   })
 })

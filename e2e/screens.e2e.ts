@@ -1,10 +1,10 @@
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page } from 'playwright-core'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { routes } from '../src/shell/registry'
 import { activityList } from '../sandbox/fixtures/activity'
-import { closeBrowser, control, openApp, type AppPage } from './browser'
+import { control, openApp, type AppPage } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -133,11 +133,6 @@ beforeAll(async () => {
   await app.page.getByTestId('tab-bar').waitFor()
 })
 
-afterAll(async () => {
-  await app?.context.close()
-  await closeBrowser()
-})
-
 describe('every screen at phone size', () => {
   it.each(routes.map((r) => [r.path] as const))('%s opens without a broken picture, a wrapped title button or anything past the frame', async (route) => {
     const { page } = app
@@ -187,11 +182,10 @@ describe('every screen at phone size', () => {
   })
 
   it('the first-run privacy prompt numbers its four points', async () => {
-    const { page, context } = await openApp({ firstRun: true })
+    const { page } = await openApp({ firstRun: true })
     await page.getByTestId('first-run').waitFor()
     const marks = await page.locator('[data-testid=first-run] li').evaluateAll((items) => items.map((li) => getComputedStyle(li, '::before').content))
     expect(marks).toEqual(Array(4).fill(expect.stringMatching(/^counter\(point\)/)))
     await page.screenshot({ path: join(SHOTS, 'first-run.png') })
-    await context.close()
   })
 })

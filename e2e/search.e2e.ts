@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -18,7 +17,7 @@ const topRoute = (page: Page) => page.evaluate(() => (window as unknown as AppWi
 describe('goods search in the browser', () => {
   it('a keyword typed in the title bar and confirmed shows its results, and is in the history the next time', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await openEntry(page)
     const entry = screen(page, ENTRY)
@@ -45,6 +44,5 @@ describe('goods search in the browser', () => {
     await openEntry(page)
     await expect.poll(() => screen(page, ENTRY).getByTestId('history-word').allInnerTexts()).toEqual(['耳机'])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,8 +1,7 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -13,7 +12,7 @@ const statCalls = async () => (await control<unknown[]>('requests', undefined, '
 describe('the selection tab in the browser', () => {
   it('shows the first ranking page; a cart tap puts the item on the shelf and reloads the statistics', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-1').click()
     const screen = tab(page)
     // The first visit compiles the screen on the dev server.
@@ -34,6 +33,5 @@ describe('the selection tab in the browser', () => {
     expect(shelf.map((r) => r.body)).toEqual([{ type: 1, ids: [{ poolGoodsId: 'P1003' }] }])
     await expect.poll(() => screen.getByTestId('strip-count').innerText()).toBe('已上架3款商品')
     expect(errors).toEqual([])
-    await context.close()
   })
 })

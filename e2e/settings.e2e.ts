@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, openApp } from './browser'
+import { activeRoute, control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 const SETTING = '/pages/users/setting/setting'
 const HOME = '/pages/tabbar/index/index'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -17,7 +16,7 @@ const appKeys = (page: Page) => page.evaluate(() => Object.keys(localStorage).fi
 describe('account settings in the browser', () => {
   it('a signed-in shop signs out: storage is emptied and the home tab shows', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token, platformList: [{ code: 'tb' }] } })
+    const { page, errors } = await openApp({ storage: { token, platformList: [{ code: 'tb' }] } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     expect(await appKeys(page)).toContain('app:token')
@@ -41,6 +40,5 @@ describe('account settings in the browser', () => {
     expect(await page.locator(`[data-route="${SETTING}"]`).count()).toBe(0)
     expect(await appKeys(page)).toEqual([])
     expect(errors).toEqual([])
-    await context.close()
   })
 })

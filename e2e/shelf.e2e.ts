@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openApp } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 const SHELF = '/pages/selection/selectionAll/selectionAll'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -14,7 +13,7 @@ const shelfBodies = async () => (await control<{ body: Record<string, unknown> }
 describe('my shelf in the browser', () => {
   it('settles the filter popup with its own buttons above the batch bar and reloads the shelf with the filter', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((url) => (window as unknown as AppWindow).__app.shell.navigateTo({ url }), SHELF)
     const screen = page.locator(`.shell-page.is-active[data-route="${SHELF}"]`)
@@ -33,6 +32,5 @@ describe('my shelf in the browser', () => {
     await screen.getByTestId('filter-reset').click({ timeout: 5000 })
     await expect.poll(async () => (await shelfBodies()).at(-1)?.platformType).toBe('')
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,6 +1,6 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & {
   __app: { shell: typeof import('@/shell'); request: typeof import('@/utils/request').request; modal: typeof import('@/utils/modal').showModal }
@@ -20,14 +20,13 @@ const HOME = '/pages/tabbar/index/index'
 const LOGIN = '/pages/users/login/login'
 const INVITE = '/pages/users/payCode/index'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
 
 describe('app shell in the browser', () => {
   it('cold start shows the home tab with five tabs, and tabs switch', async () => {
-    const { page, errors, context } = await openApp()
+    const { page, errors } = await openApp()
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     expect(await page.locator('[data-testid^=tab-]:not([data-testid^=tab-badge]):not([data-testid=tab-bar])').allInnerTexts()).toEqual(['首页', '选品', '商学院', '消息', '我的'])
@@ -35,11 +34,10 @@ describe('app shell in the browser', () => {
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/tabbar/message/message')
     expect(await page.locator('.shell-page.is-active [data-testid=title-text]').innerText()).toBe('消息')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a pushed route goes away with the browser back button; back on a tab page ends the app', async () => {
-    const { page, context } = await openApp()
+    const { page } = await openApp()
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateTo({ url: '/pages/users/about-us/about-us' }))
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/users/about-us/about-us')
@@ -60,21 +58,42 @@ describe('app shell in the browser', () => {
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/tabbar/index/index')
     await page.goBack()
     await page.getByTestId('app-ended').waitFor()
-    await context.close()
   })
 
   it('a call that gets no answer shows the time-out toast', async () => {
-    const { page, context } = await openApp()
+    const { page } = await openApp()
     await page.getByTestId('tab-bar').waitFor()
     await control('script', { path: '/__ping', reply: { noAnswer: true } })
     const outcome = await page.evaluate(() => (window as unknown as AppWindow).__app.request('rootUrl', '/__ping', {}, 'POST').then(() => 'resolved', (e: { errMsg: string }) => e.errMsg))
     expect(outcome).toContain('timeout')
     await expect.poll(() => page.locator('.shell-toast').innerText()).toBe('请求数据超时，请稍后再试')
-    await context.close()
+  })
+
+  it('on a wide window the toast and the loading indicator stay inside the phone frame', async () => {
+    const { page, errors } = await openApp({ viewport: { width: 1280, height: 800 } })
+    await page.getByTestId('tab-bar').waitFor()
+    await page.evaluate(() => {
+      const shell = (window as unknown as AppWindow).__app.shell
+      shell.showLoading('加载中...')
+      shell.toast('已复制')
+    })
+    const frame = page.getByTestId('phone-frame')
+    await expect.poll(() => frame.locator('.shell-toast').allInnerTexts()).toEqual(['已复制'])
+    await expect.poll(() => frame.locator('.shell-loading').allInnerTexts()).toEqual(['加载中...'])
+    const box = (await frame.boundingBox())!
+    expect(box.width).toBeLessThan(500)
+    for (const shown of [frame.locator('.shell-toast'), frame.locator('.shell-loading')]) {
+      const b = (await shown.boundingBox())!
+      expect(b.x).toBeGreaterThanOrEqual(box.x)
+      expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width)
+      expect(b.y).toBeGreaterThanOrEqual(box.y)
+      expect(b.y + b.height).toBeLessThanOrEqual(box.y + box.height)
+    }
+    expect(errors).toEqual([])
   })
 
   it('a first start on Android asks for the privacy terms before the app starts', async () => {
-    const { page, context, errors } = await openApp({ firstRun: true })
+    const { page, errors } = await openApp({ firstRun: true })
     await page.getByTestId('first-run').waitFor()
     expect(await page.getByTestId('tab-bar').count()).toBe(0)
     await page.getByTestId('first-run-refuse').click()
@@ -91,7 +110,6 @@ describe('app shell in the browser', () => {
     await page.getByTestId('tab-bar').waitFor()
     expect(await page.getByTestId('first-run').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a masked loading indicator stays while the unread poll completes, and goes with its own call', async () => {
@@ -99,7 +117,7 @@ describe('app shell in the browser', () => {
     // The first poll query answers late, while the screen's masked call is under way.
     await control('script', { path: UNREAD, reply: { delayMs: 1200, code: 'B0000', data: { unreadCount: 4 } } })
     await control('script', { path: '/__apply', reply: { delayMs: 2500, code: 'B0000' } })
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => asked(UNREAD), { timeout: 5000, interval: 50 }).toBe(1)
     await page.evaluate(() => {
@@ -111,11 +129,10 @@ describe('app shell in the browser', () => {
     expect(await page.locator('.shell-loading').isVisible()).toBe(true)
     await expect.poll(() => page.locator('.shell-loading').count(), { timeout: 5000 }).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('back in the foreground the top page is shown again: the message tab reads its list anew', async () => {
-    const { page, context } = await openApp({ storage: { token: await signIn() } })
+    const { page } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await page.getByTestId('tab-3').click()
     const LIST = '/im/chat/findMyChatMessagePage'
@@ -123,7 +140,6 @@ describe('app shell in the browser', () => {
     await setVisibility(page, 'hidden')
     await setVisibility(page, 'visible')
     await expect.poll(() => asked(LIST)).toBe(2)
-    await context.close()
   })
 
   it('a screen whose code cannot load offline offers to try again, and loads once back online', async () => {
@@ -140,11 +156,10 @@ describe('app shell in the browser', () => {
     await page.locator('.shell-page.is-active [data-testid=page-load-retry]').click()
     await expect.poll(() => failed.count()).toBe(0)
     await expect.poll(() => page.locator('.shell-page.is-active').innerText()).toContain('关于')
-    await context.close()
   })
 
   it('a B9999 on the invitation page ends the session once, and backing out of sign-in does not loop', async () => {
-    const { page, context } = await openApp({ storage: { token: await signIn() } })
+    const { page } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => asked(UNREAD), { timeout: 5000 }).toBeGreaterThan(0)
     const forgotAt = Date.now()
@@ -170,11 +185,10 @@ describe('app shell in the browser', () => {
     // The poll stopped with the session: nothing went out with the dead token since.
     const polls = await control<Array<{ at: number; headers: Record<string, string> }>>('requests', undefined, `?path=${UNREAD}`)
     expect(polls.filter((r) => r.at >= forgotAt && r.headers.token)).toEqual([])
-    await context.close()
   })
 
   it('a dialog opened by a screen closes with that screen on the back key', async () => {
-    const { page, context } = await openApp()
+    const { page } = await openApp()
     await page.getByTestId('tab-bar').waitFor()
     await push(page, '/pages/users/about-us/about-us')
     await expect.poll(() => activeRoute(page)).toBe('/pages/users/about-us/about-us')
@@ -184,12 +198,11 @@ describe('app shell in the browser', () => {
     await page.goBack()
     await expect.poll(() => activeRoute(page)).toBe(HOME)
     await expect.poll(() => dialog.count()).toBe(0)
-    await context.close()
   })
 
   it('pull-down on the home tab, dragged with the mouse, keeps its indicator until all three queries finish', async () => {
     const CUMULATIVE = '/stat/homePage/cumulativeData/query'
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.getByTestId('launch-screen').count()).toBe(0)
     await expect.poll(() => asked(CUMULATIVE)).toBe(1)
@@ -209,6 +222,5 @@ describe('app shell in the browser', () => {
     expect(await page.locator('.shell-page.is-active .van-pull-refresh__loading').count()).toBe(1)
     await expect.poll(refreshing, { timeout: 5000 }).toBe(false)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, makePng, openApp } from './browser'
+import { activeRoute, control, makePng, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 const SHOP_SET = '/pages/users/shop-set/shop-set'
 const NAME = '/pages/users/editNickName/editNickName'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -18,7 +17,7 @@ const screenOf = (page: Page, route: string) => page.locator(`.shell-page[data-r
 describe('shop profile in the browser', () => {
   it('renames the shop and uploads a new avatar through the picture sheet', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     const settings = screenOf(page, SHOP_SET)
 
@@ -96,6 +95,5 @@ describe('shop profile in the browser', () => {
     }, token)
     expect(user).toMatch(/^\/static\/avatar\/uploaded\.svg\?v=1$/)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

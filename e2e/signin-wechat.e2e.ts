@@ -1,5 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openApp } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & {
   __app: {
@@ -8,14 +8,13 @@ type AppWindow = Window & {
   }
 }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
 
 describe('WeChat sign-in in the browser', () => {
   it('the stand-in WeChat sheet signs the shop in: the token of the reply is stored and the home tab opens', async () => {
-    const { page, context, errors } = await openApp()
+    const { page, errors } = await openApp()
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateTo({ url: '/pages/users/login/login' }))
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/users/login/login')
@@ -36,6 +35,5 @@ describe('WeChat sign-in in the browser', () => {
     await expect.poll(async () => (await control<Array<{ headers: Record<string, string> }>>('requests', undefined, '?path=/customer/login/query/userInfo'))
       .some((r) => r.headers.token === token)).toBe(true)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,10 +1,9 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activePage, activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
+import { activePage, activeRoute, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -33,18 +32,17 @@ async function smsSignIn(page: Page, phone: string) {
 
 describe('signing in by SMS code in the browser', () => {
   it('a shop signs in: the token comes from the reply header and the home tab replaces the sign-in screens', async () => {
-    const { page, context, errors } = await openApp()
+    const { page, errors } = await openApp()
     await smsSignIn(page, '13800000001')
     await expect.poll(() => activeRoute(page)).toBe('/pages/tabbar/index/index')
     await expect.poll(() => page.locator('[data-route^="/pages/users/login/"]').count()).toBe(0)
     expect(await storedToken(page)).toMatch(/^tk-C10001-/)
     expect(await page.getByTestId('tab-bar').isVisible()).toBe(true)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a rejected applicant reads the reviewer words, fixes the application and is signed out after sending it', async () => {
-    const { page, context } = await openApp()
+    const { page } = await openApp()
     await smsSignIn(page, '13800000004')
     const dialog = page.getByTestId('cl-dialog')
     await expect.poll(() => dialog.locator('.van-dialog__header').innerText()).toBe('审核驳回')
@@ -65,6 +63,5 @@ describe('signing in by SMS code in the browser', () => {
     await dialog.getByRole('button', { name: '确定' }).click()
     await expect.poll(() => activeRoute(page)).toBe('/pages/tabbar/index/index')
     expect(await storedToken(page)).toBe('')
-    await context.close()
   })
 })

@@ -1,9 +1,8 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { baseUrl, closeBrowser, control, openApp, signIn } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { baseUrl, control, openApp, signIn } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -12,13 +11,12 @@ beforeEach(async () => {
 describe('start-up in the browser', () => {
   it('a signed-in start shows the unread count on the messages tab', async () => {
     await control('unread', undefined, '?count=7')
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => page.getByTestId('tab-badge-3').textContent(), { timeout: 5000 }).toBe('7')
     const asked = await control<Array<{ at: number }>>('requests', undefined, '?path=/im/chat/getMyUnreadChatCount')
     expect(asked).toHaveLength(1)
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a share link copied while away opens its product when the app comes back', async () => {
@@ -37,7 +35,6 @@ describe('start-up in the browser', () => {
     const query = await page.evaluate(() => ({ ...(window as unknown as AppWindow).__app.shell.stack.top()!.query }))
     expect(query).toEqual({ type: 'tb', id: '652310987721' })
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('')
-    await context.close()
   })
 
   it.each([
@@ -45,7 +42,7 @@ describe('start-up in the browser', () => {
     { pkg: 'bad', restarts: false },
   ])('a resource update with the $pkg package: installed and restarted only when it verifies', async (c) => {
     await control('update', { versionCode: 31, updateType: 'wgt', package: c.pkg })
-    const { page, context } = await openApp()
+    const { page } = await openApp()
     const dialog = page.getByTestId('updater-dialog')
     await dialog.waitFor()
     expect(await page.getByTestId('updater-title').innerText()).toBe('发现新版本')
@@ -58,18 +55,16 @@ describe('start-up in the browser', () => {
       await expect.poll(() => page.getByTestId('cl-dialog').innerText()).toContain('安装升级包失败 [9001]')
       expect(await page.evaluate(() => '__beforeRestart' in window)).toBe(true)
     }
-    await context.close()
   })
 
   it('a whole installation package is fetched, and the stand-in says the web build dropped it', async () => {
     await control('update', { versionCode: 31, updateType: 'app', package: 'app' })
-    const { page, context, errors } = await openApp()
+    const { page, errors } = await openApp()
     await page.getByTestId('updater-dialog').waitFor()
     await page.getByTestId('updater-start').click()
     await expect.poll(() => page.getByTestId('updater-done').innerText()).toContain('网页版无法安装安装包')
     await page.getByTestId('updater-ok').click()
     await expect.poll(() => page.getByTestId('updater-dialog').count()).toBe(0)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

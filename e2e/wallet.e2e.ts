@@ -1,13 +1,12 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, openApp, sentSmsCode } from './browser'
+import { activeRoute, control, openApp, sentSmsCode } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 const WITHDRAW = '/pages/wallet/withdraw/withdraw'
 const ACCOUNT = '/pages/wallet/updateWithdrawAccount/updateWithdrawAccount'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -22,7 +21,7 @@ async function push(page: Page, route: string) {
 describe('withdrawal in the browser', () => {
   it('binds an Alipay account by SMS code, then withdraws an amount typed on the keypad', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-bar').waitFor()
     await push(page, WITHDRAW)
     const withdraw = screen(page, WITHDRAW)
@@ -66,6 +65,5 @@ describe('withdrawal in the browser', () => {
     await push(page, WITHDRAW)
     await expect.poll(() => screen(page, WITHDRAW).getByTestId('balance').innerText()).toBe('¥ 1188.00')
     expect(errors).toEqual([])
-    await context.close()
   })
 })
