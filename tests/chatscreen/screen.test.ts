@@ -228,6 +228,15 @@ describe('chat screen: group send and shared cards', () => {
     expect(w.find('[data-testid=chat-read]').exists()).toBe(false)
   })
 
+  it('a second tap of "选择联系人" while the member list is on its way opens one member list', async () => {
+    const { entry } = await openGroup()
+    fire(entry, 'navigationBarButtonTap', { index: 0, text: '选择联系人' })
+    await vi.advanceTimersByTimeAsync(50)
+    fire(entry, 'navigationBarButtonTap', { index: 0, text: '选择联系人' })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(stack.pages().map((p) => p.route)).toEqual(['/pages/tabbar/message/message', CHAT, '/pages/users/myMember/index'])
+  })
+
   it('an activity handed back from another screen goes as one activity card', async () => {
     const { entry } = await openGroup()
     entry.exposed.updateDataMember!(...([['C1'], ['甲']] as never[]))

@@ -106,21 +106,32 @@ describe('usePagedList', () => {
     expect(l.rows.value).toEqual([])
   })
 
-  it.each([
-    ['a failing code', (c: { resolve: (r: ServerReply) => void }) => c.resolve({ code: 'A1', msg: '' })],
-    ['an HTTP error', (c: { reject: (e: unknown) => void }) => c.reject({ statusCode: 500, errMsg: 'x' })],
-    ['a time-out', (c: { reject: (e: unknown) => void }) => c.reject({ errMsg: 'request:fail timeout' })],
-    ['a malformed reply', (c: { resolve: (r: ServerReply) => void }) => c.resolve(null as unknown as ServerReply)],
-  ])('a failed page (%s) ends loading and is asked again at the next reach-bottom', async (_, fail) => {
-    const { s, l } = await askingPageTwo()
-    fail(s.calls[1] as never)
-    await flush()
-    expect([l.loading.value, l.failed.value, l.finished.value]).toEqual([false, true, false])
-    void l.next()
-    expect(s.calls[2]?.page).toBe(2)
-    s.calls[2]!.resolve(ok(rowsN(4, 2)))
-    await flush()
-    expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
+  describe.each([
+    ['the first page', 1, async () => {
+      const s = server()
+      const l = list(s)
+      void l.load('a')
+      return { s, l, shown: [] as number[] }
+    }],
+    ['a later page', 2, async () => ({ ...(await askingPageTwo()), shown: [1, 2, 3] })],
+  ])('%s', (_, page, start) => {
+    it.each([
+      ['a failing code', (c: { resolve: (r: ServerReply) => void }) => c.resolve({ code: 'A1', msg: '' })],
+      ['an HTTP error', (c: { reject: (e: unknown) => void }) => c.reject({ statusCode: 500, errMsg: 'x' })],
+      ['a time-out', (c: { reject: (e: unknown) => void }) => c.reject({ errMsg: 'request:fail timeout' })],
+      ['a malformed reply', (c: { resolve: (r: ServerReply) => void }) => c.resolve(null as unknown as ServerReply)],
+    ])('failed (%s): loading ends and the next reach-bottom asks it again', async (_, fail) => {
+      const { s, l, shown } = await start()
+      fail(s.calls.at(-1) as never)
+      await flush()
+      expect([l.loading.value, l.failed.value, l.finished.value]).toEqual([false, true, false])
+      expect(l.rows.value.map((r) => r.id)).toEqual(shown)
+      void l.next()
+      expect(s.calls.map((c) => c.page)).toEqual([...(page === 2 ? [1] : []), page, page])
+      s.calls.at(-1)!.resolve(ok(rowsN(shown.length + 1, 2)))
+      await flush()
+      expect(l.rows.value.map((r) => r.id)).toEqual([...shown, shown.length + 1, shown.length + 2])
+    })
   })
 
   it('shows a row once when a refetched page overlaps the one before', async () => {

@@ -64,7 +64,7 @@ describe('web page screens', () => {
     expect(title()).toBe('账号设置')
   })
 
-  it('the progress bar fills while the frame loads and goes once it has', async () => {
+  it.each(['load', 'error'])('the progress bar fills while the frame loads and goes at its %s', async (event) => {
     await open('/pages/webview/webview', { url: DOC })
     const bar = () => active().find('[data-testid=web-progress]')
     const width = () => parseFloat((bar().element as HTMLElement).style.width)
@@ -73,7 +73,7 @@ describe('web page screens', () => {
     await flush()
     expect(width()).toBeGreaterThan(first)
     expect(width()).toBeLessThan(100)
-    await active().find('iframe').trigger('load')
+    await active().find('iframe').trigger(event)
     expect(width()).toBe(100)
     vi.advanceTimersByTime(300)
     await flush()

@@ -77,6 +77,18 @@ describe('a loading indicator belongs to whoever showed it', () => {
     expect(shown()).toEqual([])
   })
 
+  it('one indicator is taken by one call: a second call sent under it leaves it to the first', async () => {
+    const answer = held()
+    openMounted(HOME)
+    ui().showLoading({ title: 'mine', mask: true })
+    send('/a')
+    send('/b')
+    await answer('/b')
+    expect(shown()).toEqual(['mine'])
+    await answer('/a')
+    expect(shown()).toEqual([])
+  })
+
   it.each([
     { name: 'a held indicator outlives the completions', opts: { held: true }, left: ['mine'] },
     { name: 'an indicator shown after its call went out goes with the next completion on its screen', opts: {}, left: [] },

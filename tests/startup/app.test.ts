@@ -177,6 +177,25 @@ describe('launch', () => {
     expect(store.$state).toEqual({ userInfo: {}, isLogin: false })
   })
 
+  it('an update check that fails at launch leaves no rejection unhandled', async () => {
+    const unhandled: unknown[] = []
+    const note = (e: unknown) => { unhandled.push(e) }
+    process.on('unhandledRejection', note)
+    try {
+      routeReplies({ '/res/yuecailuB/update_app/update_yuecailu_b.json': () => reply({ android: { versionCode: 31, updateType: 'wgt' } }) })
+      // The downloaded document cannot be cleaned up: the check itself rejects.
+      vi.spyOn(fake().files, 'remove').mockRejectedValue(new Error('disk busy'))
+      await steps()
+      await flush()
+      await new Promise((done) => setTimeout(done, 0))
+      expect(fake().http.requests.map((r) => pathOf(r.url))).toContain('/res/yuecailuB/update_app/update_yuecailu_b.json')
+      expect(fake().files.remove).toHaveBeenCalled()
+      expect(unhandled).toEqual([])
+    } finally {
+      process.off('unhandledRejection', note)
+    }
+  })
+
   it.each([
     ['android', false, false],
     ['ios', false, true],

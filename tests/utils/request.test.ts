@@ -122,6 +122,7 @@ describe('request log', () => {
     { name: 'the copied clipboard text', path: '/util/clipboard/recognise', body: { content: 'S-COPIED 好物 https://x' }, answer: reply({ code: 'B0000', data: { parseStatus: 0 } }) },
     { name: 'passwords', path: '/customer/login/modify/passwd', body: { loginPassword: 'S-P1', newPassword: 'S-P2', transferPassword: 'S-P3' }, answer: reply({ code: 'B0002', msg: 'x' }) },
     { name: 'withdrawal account numbers', path: '/merchant/withdraw/apply', body: { withDrawalsNbr: 'S-ACC', withDrawalsName: 'S-NAME' }, answer: reply({ code: 'B0000', data: { accountNbr: 'S-ACC2' } }) },
+    { name: 'the remark record of a member', path: '/im/customerRemark/getRemark', body: {}, answer: reply({ code: 'B0000', data: { remarkName: 'S-REMARK', mobileNbr: 'S-PHONE', remarkDesc: 'S-NOTE' } }) },
     { name: 'a failed call', path: '/a', body: { smsCode: 'S-CODE' }, answer: reply('bad', { token: 'S-TOK' }, 500) },
   ])('the log leaves out $name', async ({ path, body, answer }) => {
     const p = fake()

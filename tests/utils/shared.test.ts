@@ -31,11 +31,19 @@ describe('money', () => {
   it.each<[unknown, string]>([
     ['1,234.50', '1234.50'],
     ['100.005', '100.00'],
+    ['-12.5', '-12.50'],
+    ['-0.05', '-0.05'],
+    [-1234.5, '-1234.50'],
+    ['-0.001', '0.00'],
     [true, '0.00'],
     [undefined, '0.00'],
   ])('formatMoney(%j) is %s', (v, want) => expect(formatMoney(v)).toBe(want))
 
-  it('groups thousands on request', () => expect(formatCents(123456789, { grouped: true })).toBe('1,234,567.89'))
+  it.each([
+    [123456789, '1,234,567.89'],
+    [-123456789, '-1,234,567.89'],
+    [-100, '-1.00'],
+  ])('groups thousands on request: %s cents is %s', (cents, want) => expect(formatCents(cents, { grouped: true })).toBe(want))
 
   it.each<[unknown, number | undefined]>([
     ['12', 1200],
