@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  ANSWER_MS, BATCH_MS, ECHO_MS, HEARTBEAT_MS, LOST_TEXT, RECONNECT_DELAYS_MS, createChatSession, type Draft,
+  ANSWER_MS, BATCH_MS, ECHO_MS, HEARTBEAT_MS, RECONNECT_DELAYS_MS, createChatSession, type Draft,
 } from '@/utils/chat'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 
@@ -238,9 +238,9 @@ describe('sending: a shop message is never silently lost', () => {
   it.each([
     { name: 'blanks', recipient: 'C30001', open: true, draft: text('   '), toast: '不能发送空信息', kept: 0 },
     { name: 'no recipient', recipient: '', open: true, draft: text('hi'), toast: '请选择联系人', kept: 0 },
-    { name: 'text before the first open (stays in the input)', recipient: 'C30001', open: false, draft: text('hi'), toast: LOST_TEXT, kept: 0 },
-    { name: 'text while reconnecting (stays in the input)', recipient: 'C30001', open: true, lost: true, draft: text('hi'), toast: LOST_TEXT, kept: 0 },
-    { name: 'goods card while down (kept as not sent)', recipient: 'C30001', open: false, draft: { messageType: 3, content: { id: 1 } }, toast: LOST_TEXT, kept: 1 },
+    { name: 'text before the first open (stays in the input)', recipient: 'C30001', open: false, draft: text('hi'), toast: '连接中断，请稍后重试~', kept: 0 },
+    { name: 'text while reconnecting (stays in the input)', recipient: 'C30001', open: true, lost: true, draft: text('hi'), toast: '连接中断，请稍后重试~', kept: 0 },
+    { name: 'goods card while down (kept as not sent)', recipient: 'C30001', open: false, draft: { messageType: 3, content: { id: 1 } }, toast: '连接中断，请稍后重试~', kept: 1 },
   ])('$name: "$toast", nothing written to the socket', async ({ recipient, open: opened, lost, draft, toast, kept }) => {
     const s = createChatSession({ merchantNbr: 'M20001', recipient })
     s.connectSocketInit()
@@ -275,7 +275,7 @@ describe('sending: a shop message is never silently lost', () => {
     await s.clickRequest(text('在吗'))
     await vi.advanceTimersByTimeAsync(ECHO_MS)
     expect(s.outbox.value.map((o) => o.status)).toEqual(['failed'])
-    expect(toasts()).toEqual([LOST_TEXT])
+    expect(toasts()).toEqual(['连接中断，请稍后重试~'])
     expect(tasks()[0]!.readyState).toBe('closed')
     await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
     last().serverOpen()

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { photoPermissionVerdict, qrSidePx, toInvitationCode, TEXTS } from '@/pages/users/payCode/payCode'
+import { photoPermissionVerdict, qrSidePx, toInvitationCode } from '@/pages/users/payCode/payCode'
 import { shopSharePage } from '@/utils/activity'
 
 const HOST = 'https://share.example.com'
@@ -46,11 +46,11 @@ describe('invitation code record', () => {
 describe('album permission answers', () => {
   it.each([
     { os: 'ios', answer: 1, result: 1, dialog: undefined },
-    { os: 'ios', answer: 0, result: 0, dialog: { content: TEXTS.iosPhotos } },
-    { os: 'ios', answer: -1, result: 0, dialog: { content: TEXTS.iosPhotos } },
+    { os: 'ios', answer: 0, result: 0, dialog: { content: '当前无照片访问权限，建议前往系统设置，允许应用访问所有照片。' } },
+    { os: 'ios', answer: -1, result: 0, dialog: { content: '当前无照片访问权限，建议前往系统设置，允许应用访问所有照片。' } },
     { os: 'android', answer: 1, result: 1, dialog: undefined },
     { os: 'android', answer: 0, result: 0, dialog: undefined },
-    { os: 'android', answer: -1, result: -1, dialog: { content: TEXTS.androidStorage, confirmText: '设置' } },
+    { os: 'android', answer: -1, result: -1, dialog: { content: '应用需要使用您手机的存储权限，以访问图片信息，请予以通过。', confirmText: '设置' } },
     { os: 'android', answer: 'odd', result: 0, dialog: undefined },
   ])('$os answering $answer gives $result', ({ os, answer, result, dialog }) => {
     expect(photoPermissionVerdict(os, answer)).toEqual(dialog ? { result, dialog } : { result })

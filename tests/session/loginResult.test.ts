@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { stack } from '@/shell'
 import { useUserStore } from '@/store'
-import { handleLoginResult, UNKNOWN_STATUS, type SignInResult } from '@/utils/loginUtil'
+import { handleLoginResult, type SignInResult } from '@/utils/loginUtil'
 import { endSession } from '@/utils/session'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 
@@ -42,7 +42,7 @@ const REJECTED: Expect = {
   then: { route: '/pages/users/register/editRegister', query: { customerNbr: 'C9' }, storageEmpty: false },
 }
 // A result with no road of its own ends the session it started, and says so.
-const UNKNOWN: Expect = { route: LOGIN, token: false, dialog: { title: '提示', con: UNKNOWN_STATUS, textAlign: 'center', okTitle: '确定' } }
+const UNKNOWN: Expect = { route: LOGIN, token: false, dialog: { title: '提示', con: '账号状态异常，暂时无法登录，请联系客服', textAlign: 'center', okTitle: '确定' } }
 const ENTER: Expect = { route: HOME, user: true, token: true }
 
 const cases: Array<[SignInResult['customerStatus'], keyof typeof applies, Expect]> = [

@@ -3,8 +3,7 @@ import { CLOSED_BY_USER, standInCarrierToken, type AuthFailure } from '@/platfor
 import type { HttpRequest } from '@/platform'
 import { settings } from '@/settings'
 import { stack } from '@/shell'
-import { appleLogin, oauthLogin, wxLogin, yysLogin, LoginType, SIGN_IN_FAILED } from '@/utils/loginUtil'
-import { NETWORK_TEXT } from '@/utils/failure'
+import { appleLogin, oauthLogin, wxLogin, yysLogin, LoginType } from '@/utils/loginUtil'
 import { fake, flush, recUi, reply, routeReplies, useFake } from '../harness'
 
 const LOGIN = '/pages/users/login/login'
@@ -32,11 +31,11 @@ describe('provider sign-in reply', () => {
     },
     { name: 'B1112 asks first', answer: reply({ code: 'B0001', errorCode: 'B1112', errorMsg: '请先同意协议' }), route: LOGIN, dialog: '请先同意协议' },
     { name: 'another B0001 says why', answer: reply({ code: 'B0001', errorCode: 'B1113', errorMsg: '别的' }), route: LOGIN, dialog: '别的' },
-    { name: 'a B0001 without texts says a fixed text', answer: reply({ code: 'B0001', errorCode: 'B1113', errorMsg: '', msg: '' }), route: LOGIN, dialog: SIGN_IN_FAILED },
+    { name: 'a B0001 without texts says a fixed text', answer: reply({ code: 'B0001', errorCode: 'B1113', errorMsg: '', msg: '' }), route: LOGIN, dialog: '登录失败，请稍后再试' },
     { name: 'other codes show errorMsg', answer: reply({ code: 'B0002', msg: '失败', errorMsg: '微信账号异常' }), route: LOGIN, dialog: '微信账号异常' },
     { name: 'an empty errorMsg gives way to msg', answer: reply({ code: 'B0002', msg: '账号已冻结', errorMsg: '' }), route: LOGIN, dialog: '账号已冻结' },
-    { name: 'a one-character text gives way to the fixed text', answer: reply({ code: 'B0002', msg: '', errorMsg: '错' }), route: LOGIN, dialog: SIGN_IN_FAILED },
-    { name: 'an HTTP error is told in Chinese', answer: reply({ code: 'B0000' }, { token: 'T-x' }, 500), route: LOGIN, dialog: NETWORK_TEXT },
+    { name: 'a one-character text gives way to the fixed text', answer: reply({ code: 'B0002', msg: '', errorMsg: '错' }), route: LOGIN, dialog: '登录失败，请稍后再试' },
+    { name: 'an HTTP error is told in Chinese', answer: reply({ code: 'B0000' }, { token: 'T-x' }, 500), route: LOGIN, dialog: '网络异常，请稍后再试' },
     { name: 'a call that got no answer is told once, by the request function', answer: { errMsg: 'request:fail timeout' }, route: LOGIN },
   ]
 
@@ -172,9 +171,9 @@ describe('carrier one-click sign-in', () => {
 
   const failures: Array<{ name: string; cloud: () => unknown; login?: () => ReturnType<typeof reply> | { errMsg: string }; dialog?: string; closedBeforeConfirm: boolean; sends: boolean }> = [
     { name: 'a refusal shows msg, not errorMsg', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply({ code: 'B0002', msg: '账号已冻结', errorMsg: '内部错误' }), dialog: '账号已冻结', closedBeforeConfirm: true, sends: true },
-    { name: 'a refusal without text says a fixed text', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply({ code: 'B0002', msg: '' }), dialog: SIGN_IN_FAILED, closedBeforeConfirm: true, sends: true },
+    { name: 'a refusal without text says a fixed text', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply({ code: 'B0002', msg: '' }), dialog: '登录失败，请稍后再试', closedBeforeConfirm: true, sends: true },
     { name: 'a rejected sign-in call', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => ({ errMsg: 'request:fail timeout' }), closedBeforeConfirm: true, sends: true },
-    { name: 'an HTTP error is told', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply('bad gateway', {}, 502), dialog: NETWORK_TEXT, closedBeforeConfirm: true, sends: true },
+    { name: 'an HTTP error is told', cloud: () => ({ code: 0, phoneNumber: PHONE }), login: () => reply('bad gateway', {}, 502), dialog: '网络异常，请稍后再试', closedBeforeConfirm: true, sends: true },
     { name: 'the cloud function refuses', cloud: () => ({ code: 40001, errMsg: 'bad' }), closedBeforeConfirm: true, sends: false },
     { name: 'the cloud function gives no number', cloud: () => ({ code: 0 }), closedBeforeConfirm: true, sends: false },
     { name: 'the cloud call fails', cloud: () => { throw { errMsg: 'callFunction:fail' } }, dialog: '登录超时，请选择其他登录方式', closedBeforeConfirm: false, sends: false },

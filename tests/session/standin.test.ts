@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { CLOSED_BY_USER, createBrowserAuth, standInCarrierToken } from '@/platform/auth'
+import { createBrowserAuth, standInCarrierToken } from '@/platform/auth'
 import { oneClickPageStyle } from '@/utils/loginRules'
 import { flush } from '../harness'
 
@@ -38,7 +38,7 @@ describe('stand-in sign-in providers of the web build', () => {
     expect((q('carrier-agree') as HTMLInputElement).checked).toBe(false)
     expect((q('carrier-login') as HTMLButtonElement).disabled).toBe(true)
     q('carrier-close')!.click()
-    expect(await first).toEqual({ e: CLOSED_BY_USER })
+    expect(await first).toEqual({ e: { code: '30002', errMsg: '用户关闭验证界面' } })
     await flush()
     expect(q('carrier-page')).toBeNull()
 

@@ -1,14 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { logoffCodeError, nextSuccessCounter, NO_CODE, refusalText } from '@/pages/users/logoff/logoffRules'
+import { logoffCodeError, nextSuccessCounter, refusalText } from '@/pages/users/logoff/logoffRules'
 import {
   managedState, optrustStatus, revertsOnClose, trusteeshipResultText,
-  TRUSTEESHIP_FAILED, TRUSTEESHIP_OFF, TRUSTEESHIP_ON,
 } from '@/pages/users/system-set/trusteeship'
 
 describe('cancellation rules', () => {
   it.each([
-    ['', NO_CODE],
-    [undefined, NO_CODE],
+    ['', '请输入短信验证码'],
+    [undefined, '请输入短信验证码'],
     ['1', undefined],
     ['12345', undefined],
     ['123456', undefined],
@@ -46,10 +45,10 @@ describe('managed-operation rules', () => {
   })
 
   it.each([
-    ['B0000', true, TRUSTEESHIP_ON, false],
-    ['B0000', false, TRUSTEESHIP_OFF, false],
-    ['B0002', true, TRUSTEESHIP_FAILED, true],
-    ['B0002', false, TRUSTEESHIP_FAILED, true],
+    ['B0000', true, '开启托管运营服务成功！', false],
+    ['B0000', false, '已关闭托管运营服务！', false],
+    ['B0002', true, '操作失败，请稍后重试', true],
+    ['B0002', false, '操作失败，请稍后重试', true],
   ])('reply %s switching on=%s → %s (undone on close: %s)', (code, on, text, undo) => {
     expect(trusteeshipResultText(code, on)).toBe(text)
     expect(revertsOnClose(text)).toBe(undo)

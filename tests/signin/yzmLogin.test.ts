@@ -4,8 +4,6 @@ import { useUserStore } from '@/store'
 import YzmLogin from '@/pages/users/login/yzmLogin.vue'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 import { openPage, topRoute } from './page'
-import { SIGN_IN_FAILED, UNKNOWN_STATUS } from '@/utils/loginUtil'
-import { NETWORK_TEXT } from '@/utils/failure'
 
 const SMS_LOGIN = '/merchant/user/sms/login'
 const PROVIDER_LOGIN = '/merchant/user/wxOrAppleLogin'
@@ -71,10 +69,10 @@ describe('SMS sign-in screen: replies', () => {
   it.each([
     { name: 'B0001 shows msg', answer: () => reply({ code: 'B0001', msg: '验证码错误', errorCode: 'B1111', errorMsg: 'ignored' }), dialog: '验证码错误' },
     { name: 'a refusal with an empty msg shows errorMsg', answer: () => reply({ code: 'B0002', msg: '', errorMsg: '验证码已过期' }), dialog: '验证码已过期' },
-    { name: 'a refusal with no text shows a fixed text', answer: () => reply({ code: 'B0002', msg: '' }), dialog: SIGN_IN_FAILED },
+    { name: 'a refusal with no text shows a fixed text', answer: () => reply({ code: 'B0002', msg: '' }), dialog: '登录失败，请稍后再试' },
     { name: 'no answer (told by the request function)', answer: () => ({ errMsg: 'request:fail timeout' }), dialog: undefined },
-    { name: 'an HTTP error is told in Chinese', answer: () => reply('bad gateway', {}, 502), dialog: NETWORK_TEXT },
-    { name: 'an unknown status ends the session it started and says so', answer: () => reply({ code: 'B0000', data: { customerStatus: 9 } }, { token: 'T-9' }), dialog: UNKNOWN_STATUS },
+    { name: 'an HTTP error is told in Chinese', answer: () => reply('bad gateway', {}, 502), dialog: '网络异常，请稍后再试' },
+    { name: 'an unknown status ends the session it started and says so', answer: () => reply({ code: 'B0000', data: { customerStatus: 9 } }, { token: 'T-9' }), dialog: '账号状态异常，暂时无法登录，请联系客服' },
   ])('$name: the screen stays, no token is left and the button takes taps again', async ({ answer, dialog }) => {
     routeReplies({ [SMS_LOGIN]: answer })
     const { w } = await openPage(YzmLogin, LOGIN, buildUrl(YZM, { agreement: true }))

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { Sandbox } from '../../sandbox/core.ts'
 import { registerApp, type UpdateScript } from '../../sandbox/routes/app.ts'
 import { globalData } from '@/globalData'
-import { checkUpdate, CHECK_FAILED, onUpdateServer, VERIFY_FAILED } from '@/utils/updateUtil'
+import { checkUpdate, onUpdateServer, VERIFY_FAILED } from '@/utils/updateUtil'
 import { ui } from '@/shell'
 import { fake, flush, recUi, reply } from '../harness'
 
@@ -42,10 +42,10 @@ describe('update check', () => {
     { name: 'another type offers nothing', silent: false, doc: { versionCode: 31, updateType: 'patch' } },
     { name: 'a text version code compares as a number', silent: true, doc: { versionCode: '31', updateType: 'wgt' }, op: 'wgtUpdate' },
     { name: 'a three-digit code is newer than 30', silent: true, doc: { versionCode: '100', updateType: 'wgt' }, op: 'wgtUpdate' },
-    { name: 'a version code that is no number is told as a failed check', silent: false, doc: { versionCode: 'v31', updateType: 'wgt' }, dialog: CHECK_FAILED },
-    { name: 'an unreadable document is told from the me tab', silent: false, doc: { versionCode: 31, broken: true }, dialog: CHECK_FAILED },
+    { name: 'a version code that is no number is told as a failed check', silent: false, doc: { versionCode: 'v31', updateType: 'wgt' }, dialog: '检查更新失败，请稍后再试' },
+    { name: 'an unreadable document is told from the me tab', silent: false, doc: { versionCode: 31, broken: true }, dialog: '检查更新失败，请稍后再试' },
     { name: 'an unreadable document at launch says nothing', silent: true, doc: { versionCode: 31, broken: true } },
-    { name: 'a missing document (404) is told from the me tab', silent: false, down: reply('not found', {}, 404), dialog: CHECK_FAILED },
+    { name: 'a missing document (404) is told from the me tab', silent: false, down: reply('not found', {}, 404), dialog: '检查更新失败，请稍后再试' },
     { name: 'a failed download is told from the me tab', silent: false, down: { errMsg: 'downloadFile:fail timeout' }, dialog: TIMEOUT },
     { name: 'a failed download at launch says nothing', silent: true, down: { errMsg: 'downloadFile:fail timeout' } },
   ])('$name', async (c) => {
