@@ -72,7 +72,12 @@ export interface AppPage {
 /** A fresh phone: new profile, phone-sized window, console errors collected. */
 export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<string, unknown>; path?: string; firstRun?: boolean; viewport?: { width: number; height: number } } = {}): Promise<AppPage> {
   const b = await launch()
-  const context = await b.newContext({ viewport: opts.viewport ?? { width: 390, height: 844 }, deviceScaleFactor: 2, baseURL: baseUrl() })
+  const context = await b.newContext({
+    viewport: opts.viewport ?? { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    baseURL: baseUrl(),
+    timezoneId: process.env.TZ || undefined,
+  })
   ;(expect.getState().currentTestName === undefined ? opened.file : opened.test).add(context)
   context.once('close', () => { opened.test.delete(context); opened.file.delete(context) })
   const init: Record<string, string> = {}
@@ -90,6 +95,9 @@ export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<s
       /* a frame without storage */
     }
   }, init)
+  // A moved clock (E2E_CLOCK): the page starts at the sandbox's moved "now" and runs on from there.
+  const offset = inject('clockOffset')
+  if (offset) await context.clock.install({ time: Date.now() + offset })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
