@@ -83,8 +83,11 @@ describe('promotion activities in the browser', () => {
 
     // A second tap shares the same picture without drawing again.
     await detail.getByTestId('invite-button').click()
+    // The sheet shows the picture it was handed: whatever would be drawn for this share is drawn by then.
+    const sheet = page.getByTestId('share-sheet')
+    await expect.poll(() => sheet.getByTestId('share-picture').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
     await page.getByTestId('share-outcome-ok').click()
-    await page.waitForTimeout(300)
+    await sheet.waitFor({ state: 'detached' })
     expect((await exported(page)).length).toBe(pictures.length)
     expect(await page.getByTestId('cl-dialog').count()).toBe(0)
     expect(errors).toEqual([])

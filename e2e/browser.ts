@@ -1,6 +1,6 @@
 import { accessSync, constants } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
 
 /** Debian's chromium, found through CHROMIUM_PATH or on PATH; nothing is downloaded. */
@@ -100,10 +100,71 @@ export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<s
   if (offset) await context.clock.install({ time: Date.now() + offset })
   const page = await context.newPage()
   const errors: string[] = []
+  inFlight.set(page, 0)
+  const count = (d: number) => () => inFlight.set(page, (inFlight.get(page) ?? 0) + d)
+  page.on('request', count(1))
+  page.on('requestfinished', count(-1))
+  page.on('requestfailed', count(-1))
   page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
   page.on('pageerror', (e) => errors.push(String(e)))
   await page.goto(opts.path ?? '/')
   return { context, page, errors }
+}
+
+const inFlight = new WeakMap<Page, number>()
+
+/**
+ * The screen has settled: two frames drawn and no request of the page on its way, so whatever it sends by itself
+ * on a show or a tap has reached the sandbox. Use it before checking that something was not sent.
+ */
+export async function settled(page: Page) {
+  await expect.poll(async () => {
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    return inFlight.get(page) ?? 0
+  }, { timeout: 10000 }).toBe(0)
+}
+
+/**
+ * A list read as the user reads it: scrolled from the top to the end (pages that load on the way included), the text
+ * of each row once, in order. A windowed list keeps only the rows near the view, so its rows are never counted.
+ */
+export async function readThrough(page: Page, rows: Locator, scroller: Locator = activePage(page).getByTestId('page-body')): Promise<string[]> {
+  const seen: string[] = []
+  // Each view overlaps what was read (the content may shift while rows are measured): its rows are placed where
+  // they continue the list read so far, and only those past its end are added.
+  const note = async () => {
+    const view = await scroller.evaluate((el) => ({ top: el.getBoundingClientRect().top, height: el.clientHeight }))
+    const shown = await rows.evaluateAll((els, v) => els
+      .map((el) => ({ r: el.getBoundingClientRect(), text: (el as HTMLElement).innerText.trim() }))
+      .filter(({ r }) => r.height > 0 && r.bottom > v.top && r.top < v.top + v.height)
+      .sort((a, b) => a.r.top - b.r.top)
+      .map(({ text }) => text), view)
+    let from = seen.length
+    for (let j = Math.max(0, seen.length - 30); j < seen.length; j++) {
+      const n = Math.min(seen.length - j, shown.length)
+      if (shown.slice(0, n).every((t, i) => t === seen[j + i])) {
+        from = j
+        break
+      }
+    }
+    seen.push(...shown.slice(seen.length - from))
+  }
+  await scroller.evaluate((el) => { el.scrollTop = 0 })
+  await settled(page)
+  for (;;) {
+    await note()
+    const atEnd = await scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+    if (atEnd) {
+      // At the end a next page may be on its way: the list has ended when nothing more comes.
+      const height = await scroller.evaluate((el) => el.scrollHeight)
+      await settled(page)
+      await note()
+      if ((await scroller.evaluate((el) => el.scrollHeight)) === height) break
+    }
+    await scroller.evaluate((el) => { el.scrollTop += Math.round(el.clientHeight / 2) })
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+  }
+  return seen
 }
 
 /** The sandbox's test control interface. */

@@ -100,14 +100,17 @@ describe('category order in the browser', () => {
 
   it('a quick swipe over the grid is no drag: nothing is saved', async () => {
     const { page, screen } = await openGrid()
-    const a = await centre(screen.getByTestId('cate-cell').nth(0))
+    const cells = screen.getByTestId('cate-cell')
+    const a = await centre(cells.nth(0))
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [a] })
     for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: a.x, y: a.y - i * 20 }] })
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-    await page.waitForTimeout(500)
-    expect(await saves()).toEqual([])
+    await cdp.detach()
     expect(await names(screen)).toEqual(['服饰', '数码', '家居', '食品', '图书'])
+    // A real drag after it: the only save the sandbox receives is the drag's, so the swipe sent none.
+    await touchDrag(page, a, await centre(cells.nth(3)))
+    await expect.poll(saves).toEqual([['c2', 'c3', 'c4', 'c1', 'c5']])
   })
 })

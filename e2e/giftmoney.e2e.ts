@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { activeRoute, control, openApp } from './browser'
+import { activeRoute, control, openApp, readThrough } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -23,7 +23,8 @@ describe('gift money in the browser', () => {
     await page.evaluate((r) => (window as unknown as AppWindow).__app.shell.navigateTo({ url: r }), LIBRARY)
     await expect.poll(() => activeRoute(page)).toBe(LIBRARY)
     const library = screen(page, LIBRARY)
-    await expect.poll(() => library.getByTestId('tlj-card').count()).toBe(2)
+    await library.getByTestId('tlj-card').first().waitFor()
+    expect(await readThrough(page, library.getByTestId('tlj-card-title'))).toHaveLength(2)
     expect((await lines(page, 0))[0]).toBe('礼金金额：5')
     expect(await lines(page, 1)).toEqual(['礼金金额：--', '礼金总投放个数：--', '礼金当前剩余个数：--', '一次购：--', '礼金开始时间：--', '礼金结束时间：--'])
     const title = await library.getByTestId('tlj-card-title').nth(1).innerText()

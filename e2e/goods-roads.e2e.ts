@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, openApp } from './browser'
+import { control, openApp, readThrough } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -67,7 +67,8 @@ describe('goods screens keep the server\'s shelf state', () => {
     await page.getByTestId('tab-bar').waitFor()
     await go(page, `${OVERVIEW}?data=${encodeURIComponent(JSON.stringify({ term: 3, sale: 0, choosed: 1 }))}`)
     const s = screen(page, OVERVIEW)
-    await expect.poll(() => s.getByTestId('batch-card').count(), { timeout: 20000 }).toBe(2)
+    await s.getByTestId('batch-card').first().waitFor({ timeout: 20000 })
+    expect(await readThrough(page, s.locator('[data-testid=batch-card] .batch-title'))).toHaveLength(2)
     expect((await bodies('/goods/goodsPick/goodsList/overview')).at(-1)).toMatchObject({ term: 'all', sale: false, choosed: true, pageIndex: 1, pageSize: 10 })
     await s.getByTestId('batch-tick').first().click()
     await s.getByTestId('batch-send').click()
@@ -101,32 +102,18 @@ describe('goods screens keep the server\'s shelf state', () => {
     expect(errors).toEqual([])
   })
 
-  it('a long shelf keeps only the rows near the view, and the rows there are the right ones', async () => {
+  it('a long shelf pages on as it is scrolled through: every item once, in shelf order, each page asked once', async () => {
     await control('goods-bulk', undefined, '?n=120&account=C10001')
     const { page, errors } = await signedIn()
     await page.getByTestId('tab-bar').waitFor()
     await go(page, '/pages/selection/selectionAll/selectionAll')
     const s = screen(page, '/pages/selection/selectionAll/selectionAll')
     await s.getByTestId('batch-card').first().waitFor({ timeout: 20000 })
-    const body = page.locator('.shell-page.is-active [data-testid=page-body]')
-    const pageTo = async (n: number) => {
-      await expect.poll(async () => {
-        await body.evaluate((el) => {
-          el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
-          el.dispatchEvent(new Event('scroll'))
-          el.scrollTop = el.scrollHeight
-          el.dispatchEvent(new Event('scroll'))
-        })
-        return (await bodies('/goods/goodsPick/myGoods')).filter((b) => b.pageSize === 10).length
-      }, { timeout: 20000 }).toBeGreaterThanOrEqual(n)
-    }
-    await pageTo(6)
-    await expect.poll(() => s.getByTestId('batch-card').count()).toBeLessThan(30)
-    // At the bottom the last loaded goods are drawn, in shelf order (the two seeded goods come first).
-    await page.waitForTimeout(300)
-    const pages = (await bodies('/goods/goodsPick/myGoods')).filter((b) => b.pageSize === 10).length
-    await body.evaluate((el) => { el.scrollTop = el.scrollHeight })
-    await expect.poll(async () => (await s.locator('[data-testid=batch-card] .batch-title').allInnerTexts()).at(-1)).toMatch(new RegExp(` ${pages * 10 - 2}号$`))
+    const titles = await readThrough(page, s.locator('[data-testid=batch-card] .batch-title'))
+    // The two seeded goods come first, then the 120 added ones by number.
+    expect(titles).toHaveLength(122)
+    expect(titles.slice(2).map((t) => Number(/ (\d+)号$/.exec(t)?.[1]))).toEqual(Array.from({ length: 120 }, (_, i) => i + 1))
+    expect((await bodies('/goods/goodsPick/myGoods')).filter((b) => b.pageSize === 10).map((b) => b.pageIndex)).toEqual(Array.from({ length: 13 }, (_, i) => i + 1))
     expect(errors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { activePage, activeRoute, control, openApp } from './browser'
+import { activePage, activeRoute, control, openApp, settled } from './browser'
 
 const ROUTE = '/pages/users/payCode/index'
 
@@ -72,8 +72,7 @@ describe('invitation code screen in the browser', () => {
     await page.goBack()
     await expect.poll(() => activeRoute(page)).toBe(ROUTE)
     const asked = (await control<unknown[]>('requests', undefined, '?path=/customer/login/query/userInfo')).length
-    // Waiting for something not to happen: a short settle gives a second trip every chance to start.
-    await page.waitForTimeout(800)
+    await settled(page)
     expect(await activeRoute(page)).toBe(ROUTE)
     expect(await control<unknown[]>('requests', undefined, '?path=/customer/login/query/userInfo')).toHaveLength(asked)
     expect(await activePage(page).getByTestId('paycode-qr').count()).toBe(0)

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { control, openApp } from './browser'
+import { control, openApp, readThrough } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 const SHELF = '/pages/selection/selectionAll/selectionAll'
@@ -17,7 +17,8 @@ describe('my shelf in the browser', () => {
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((url) => (window as unknown as AppWindow).__app.shell.navigateTo({ url }), SHELF)
     const screen = page.locator(`.shell-page.is-active[data-route="${SHELF}"]`)
-    await expect.poll(() => screen.getByTestId('batch-card').count(), { timeout: 20000 }).toBe(2)
+    await screen.getByTestId('batch-card').first().waitFor({ timeout: 20000 })
+    expect(await readThrough(page, screen.locator('[data-testid=batch-card] .batch-title'))).toHaveLength(2)
     await expect(screen.getByTestId('batch-bar').isVisible()).resolves.toBe(true)
 
     await screen.getByTestId('filter-chip').click()
