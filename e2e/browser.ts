@@ -105,7 +105,10 @@ export async function openApp(opts: { os?: 'android' | 'ios'; storage?: Record<s
   page.on('request', count(1))
   page.on('requestfinished', count(-1))
   page.on('requestfailed', count(-1))
-  page.on('console', (m) => { if (m.type() === 'error') errors.push(m.text()) })
+  page.on('console', (m) => {
+    // The moved clock's script is refused by frames that run no scripts; that refusal is the test's own, not the app's.
+    if (m.type() === 'error' && !(offset && /^Blocked script execution in .* the document's frame is sandboxed/.test(m.text()))) errors.push(m.text())
+  })
   page.on('pageerror', (e) => errors.push(String(e)))
   await page.goto(opts.path ?? '/')
   return { context, page, errors }

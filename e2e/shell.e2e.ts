@@ -162,8 +162,9 @@ describe('app shell in the browser', () => {
     const { page } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await expect.poll(() => asked(UNREAD), { timeout: 5000 }).toBeGreaterThan(0)
-    const forgotAt = Date.now()
     await control('forgetSessions', {})
+    // What the sandbox received from here on came after it forgot the session (its own clock, not the test's).
+    const pollsBefore = (await control<unknown[]>('requests', undefined, `?path=${UNREAD}`)).length
     await push(page, INVITE)
     await expect.poll(() => activeRoute(page)).toBe(LOGIN)
     await expect.poll(() => page.locator('.shell-toast').innerText()).toBe('请先登录')
@@ -183,8 +184,8 @@ describe('app shell in the browser', () => {
     await expect.poll(() => activeRoute(page)).toBe(HOME)
     expect(await routes()).toEqual([HOME])
     // The poll stopped with the session: nothing went out with the dead token since.
-    const polls = await control<Array<{ at: number; headers: Record<string, string> }>>('requests', undefined, `?path=${UNREAD}`)
-    expect(polls.filter((r) => r.at >= forgotAt && r.headers.token)).toEqual([])
+    const polls = await control<Array<{ headers: Record<string, string> }>>('requests', undefined, `?path=${UNREAD}`)
+    expect(polls.slice(pollsBefore).filter((r) => r.headers.token)).toEqual([])
   })
 
   it('a dialog opened by a screen closes with that screen on the back key', async () => {
