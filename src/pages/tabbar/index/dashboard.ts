@@ -48,6 +48,14 @@ export const BREAKDOWNS = ['按平台', '按品类', '按来源'] as const
 /** The cards that have period tabs, with their card selector. */
 export const CARDS = { shop: 1, users: 3, orders: 4 } as const
 export type Card = keyof typeof CARDS
+export const CARD_NAMES = Object.keys(CARDS) as Card[]
+
+/** The record of `DashboardData` each card shows. */
+export const RECORDS = { shop: 'shopDataVo', users: 'customerStatInfoVo', orders: 'orderDistributeVo' } as const satisfies Record<Card, keyof DashboardData>
+
+/** The view whose figures a card shows: its period, and for the distribution its breakdown too. */
+export const cardView = (card: Card, tab: number, breakdown: number): string =>
+  card === 'orders' ? `${periodCode(tab)}/${Math.min(2, Math.max(0, breakdown)) + 1}` : String(periodCode(tab))
 
 export interface StatsBody {
   modelType: '' | 1 | 3 | 4
@@ -93,6 +101,9 @@ export function wholeRate(v: unknown): string {
   // Rounded at a tenth of a thousandth first so 33.49999… from a float does not drop a half.
   return String(Math.floor(Math.round(n * 10000) / 10000 + 0.5))
 }
+
+/** The order conversion rate after "下单转化率", "--" while the figure is not there. */
+export const orderRate = (v: unknown) => (figure(v) === '--' ? '--' : wholeRate(v))
 
 /** The "+" part of the total: hidden under "累计" and while no record is held. */
 export function addedText(record: CustomerStatInfoVo | undefined, tab: number): string {
