@@ -5,7 +5,7 @@ import { useUserStore, appPinia } from '@/store'
 import { settings } from '@/settings'
 import Home from '@/pages/tabbar/index/index.vue'
 import { parsePreset, ORDER_LIST_ROUTE, emptyPreset } from '@/pages/users/orderList/preset'
-import { presetFor, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
+import { addedText, presetFor, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
 import { environmentFor, environmentKeys } from '@/pages/tabbar/index/envSwitch'
 import { fake, flush, recUi } from '../harness'
 import { mountPage, serveSandbox } from '../orders/sandbox'
@@ -38,6 +38,16 @@ const own = (s: { sent: Array<{ path: string }> }) => s.sent.map((r) => r.path).
 describe('home dashboard rules', () => {
   it.each<[unknown, string]>([[33.5, '34'], ['33.5', '34'], [33.49, '33'], [0.5, '1'], [4.5, '5'], [0, '0'], [undefined, '0']])('order rate %s shows %s', (v, shown) => {
     expect(wholeRate(v)).toBe(shown)
+  })
+
+  it.each([
+    { record: { newAddCount: 6 }, tab: 0, shown: '+6' },
+    { record: { newAddCount: 0 }, tab: 2, shown: '+0' },
+    { record: { newAddCount: 6 }, tab: 3, shown: '' },
+    { record: {}, tab: 0, shown: '' },
+    { record: undefined, tab: 1, shown: '' },
+  ])('the added members of $record under tab $tab read "$shown"', ({ record, tab, shown }) => {
+    expect(addedText(record, tab)).toBe(shown)
   })
 
   it.each([

@@ -105,10 +105,10 @@ export function wholeRate(v: unknown): string {
 /** The order conversion rate after "下单转化率", "--" while the figure is not there. */
 export const orderRate = (v: unknown) => (figure(v) === '--' ? '--' : wholeRate(v))
 
-/** The "+" part of the total: hidden under "累计" and while no record is held. */
+/** The "+" part of the total: hidden under "累计" and while the period's added count is not there. */
 export function addedText(record: CustomerStatInfoVo | undefined, tab: number): string {
-  if (!record || periodCode(tab) === 4) return ''
-  return `+${count(record.newAddCount)}`
+  const added = figure(record?.newAddCount)
+  return added === '--' || periodCode(tab) === 4 ? '' : `+${added}`
 }
 
 /** Bar length in percent, kept within the track. */
