@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
-import { stack } from '@/shell'
+import { appEvents, stack } from '@/shell'
 import type { HttpRequest } from '@/platform'
 import GoodsListRecommend from '@/components/goods-list-recommend/goods-list-recommend.vue'
 import type { GoodsItem } from '@/utils/goods'
@@ -30,6 +30,11 @@ describe('batch goods list', () => {
     { choosed: true, path: '/goods/goodsPick/unChooseGoods', sent: { ids: [{ poolGoodsId: 'P1' }, { poolGoodsId: 'P3' }] }, text: '一键下架', done: '下架成功~' },
   ])('choosed $choosed: nothing ticked sends nothing; the ticked goods go in list order', async ({ choosed, path, sent, text, done }) => {
     fake().http.handle(() => reply({ code: 'B0000', data: null }))
+    // Every batched item is told to the other screens, as a change on the product detail is.
+    const raised: unknown[][] = []
+    const listen = (...args: unknown[]) => raised.push(args)
+    appEvents.on('changeSelection', listen)
+    onTestFinished(() => appEvents.off('changeSelection', listen))
     const { w, items } = mountBatch([item('P1'), item('P2'), item('P3')], { choosed, path: '选品总览' })
     const send = w.find('[data-testid=batch-send]')
     expect(send.text()).toBe(text)
@@ -47,6 +52,7 @@ describe('batch goods list', () => {
     expect(fake().http.requests.map((r) => [new URL(r.url, 'http://x').pathname.replace(/^\/sb/, ''), body(r)])).toEqual([[path, sent]])
     expect(toasts().at(-1)).toBe(done)
     expect(w.emitted('change')).toEqual([[sent.ids]])
+    expect(raised).toEqual([['P1', choosed ? 1 : 0], ['P3', choosed ? 1 : 0]])
     expect(send.text()).toBe(text)
     expect(items.map((g) => !!g.picked)).toEqual([true, false, true])
   })

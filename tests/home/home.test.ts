@@ -5,7 +5,7 @@ import { useUserStore, appPinia } from '@/store'
 import { settings } from '@/settings'
 import Home from '@/pages/tabbar/index/index.vue'
 import { parsePreset, ORDER_LIST_ROUTE, emptyPreset } from '@/pages/users/orderList/preset'
-import { presetFor, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
+import { addedText, presetFor, statsBody, wholeRate, avatarOf } from '@/pages/tabbar/index/dashboard'
 import { environmentFor, environmentKeys } from '@/pages/tabbar/index/envSwitch'
 import { fake, flush, recUi } from '../harness'
 import { mountPage, serveSandbox } from '../orders/sandbox'
@@ -38,6 +38,16 @@ const own = (s: { sent: Array<{ path: string }> }) => s.sent.map((r) => r.path).
 describe('home dashboard rules', () => {
   it.each<[unknown, string]>([[33.5, '34'], ['33.5', '34'], [33.49, '33'], [0.5, '1'], [4.5, '5'], [0, '0'], [undefined, '0']])('order rate %s shows %s', (v, shown) => {
     expect(wholeRate(v)).toBe(shown)
+  })
+
+  it.each([
+    { record: { newAddCount: 6 }, tab: 0, shown: '+6' },
+    { record: { newAddCount: 0 }, tab: 2, shown: '+0' },
+    { record: { newAddCount: 6 }, tab: 3, shown: '' },
+    { record: {}, tab: 0, shown: '' },
+    { record: undefined, tab: 1, shown: '' },
+  ])('the added members of $record under tab $tab read "$shown"', ({ record, tab, shown }) => {
+    expect(addedText(record, tab)).toBe(shown)
   })
 
   it.each([
@@ -99,7 +109,8 @@ describe('home tab', () => {
     await away()
     expect(text('home-login')).toBe('点击登录')
     expect(text('figure-sumAward')).toBe('--')
-    expect(text('band-total')).toBe('总数0人')
+    expect(text('band-total')).toBe('总数--人')
+    expect(text('orders-sum')).toBe('总订单--笔')
     expect(w.find('[data-testid=kqz-empty]').text()).toBe('当前还没有数据哦～')
     expect(w.find('[data-testid=home-avatar]').attributes('src')).toBe('/static/images/demo-avatar.png')
     expect(stack.state.badges[3]).toBe('')
@@ -172,9 +183,10 @@ describe('home tab', () => {
     s.hold(STATS)
     await tap('orders-period-1')
     await s.release(STATS, 0)
-    await tap('breakdown-1')
-    // The category rows are still on their way: the platform rows on screen are what a tap hands on.
     expect(await openFirstRow()).toEqual({ ...emptyPreset(2), platformTypeList: ['tb'] })
+    await tap('breakdown-1')
+    // The category rows are still on their way: no platform rows stand under "按品类".
+    expect(w.findAll('[data-testid=dist-row]')).toHaveLength(0)
     await s.release(STATS, 1)
     const preset = await openFirstRow()
     expect(preset).toMatchObject({ dateType: 2, platformTypeList: [], orderSourceList: [], orderStatus: '' })
@@ -188,6 +200,43 @@ describe('home tab', () => {
     fake().storage.remove('token')
     await tap('figure-orders')
     expect(stack.top()!.route).toBe('/pages/users/login/login')
+  })
+
+  it.each([
+    { card: 'shop', figure: 'figure-validOrderCount', missing: '--' },
+    { card: 'users', figure: 'band-total', missing: '总数--人' },
+    { card: 'orders', figure: 'orders-sum', missing: '总订单--笔' },
+  ])('a refused 本月 reply on $card marks 本月 over no figures, never over today\'s; each period keeps its own', async (c) => {
+    const { s, w, text, tap } = await openHome()
+    const today = text(c.figure)
+    const marked = () => w.findAll(`[data-testid^=${c.card}-period-]`).findIndex((t) => t.classes('is-current'))
+    s.sb.script(STATS, { code: 'B0002', msg: '失败' })
+    await tap(`${c.card}-period-2`)
+    expect(marked()).toBe(2)
+    expect(text(c.figure)).toBe(c.missing)
+    await tap(`${c.card}-period-0`)
+    expect(text(c.figure)).toBe(today)
+    await tap(`${c.card}-period-2`)
+    const month = text(c.figure)
+    expect(month).not.toBe(c.missing)
+    // A refused later query of the month leaves the month's own figures.
+    s.sb.script(STATS, { code: 'B0002', msg: '失败' })
+    await tap(`${c.card}-period-0`)
+    await tap(`${c.card}-period-2`)
+    expect(text(c.figure)).toBe(month)
+  })
+
+  it('a refused pull-down marks "今日实时" over today\'s figures, not the month\'s shown before', async () => {
+    const { s, entry, text, tap } = await openHome()
+    expect(text('figure-validOrderCount')).toBe('22')
+    await tap('shop-period-2')
+    expect(text('figure-validOrderCount')).toBe('43')
+    s.sb.script(STATS, { code: 'B0002', msg: '失败' })
+    entry.refreshing = true
+    fire(entry, 'pullDownRefresh')
+    await flush()
+    expect(text('figure-validOrderCount')).toBe('22')
+    expect(text('figure-sumAward')).toBe('251.14')
   })
 
   it('pull-down refresh puts every tab back to "今日实时" and asks the three queries again', async () => {

@@ -77,16 +77,47 @@ describe('same-goods compare', () => {
     await flush()
     expect(titles(w)).toEqual(['B-1', 'B-2'])
 
-    // A refused or lost search keeps the list; an empty one empties it.
-    for (const [answer, shown] of [[refused(), ['B-1', 'B-2']], [lost(), ['B-1', 'B-2']], [ok({ records: [] }), []]] as const) {
+    // A refused or lost search keeps the list and the chip it was sorted by; an empty one empties it.
+    const chipMarked = () => w.findAll('[data-testid=compare-chip]').filter((c) => c.classes('on')).map((c) => c.text())
+    for (const [answer, shown, chip] of [[refused(), ['B-1', 'B-2'], '综合'], [lost(), ['B-1', 'B-2'], '综合'], [ok({ records: [] }), [], '销量']] as const) {
       await w.findAll('[data-testid=compare-chip]')[1]!.trigger('click')
       await flush()
       held.at(-1)!.release(answer)
       await flush()
       expect(titles(w)).toEqual(shown)
+      expect(chipMarked()).toEqual([chip])
     }
     expect(w.find('[data-testid=compare-empty]').text()).toContain('暂无数据')
-    expect(held.slice(2).map((h) => h.body.sortRule)).toEqual(['DESC', 'ASC', 'DESC'])
+    expect(held.slice(2).map((h) => h.body.sortRule)).toEqual(['DESC', 'DESC', 'DESC'])
+  })
+
+  it.each([
+    { outcome: 'refused', answer: () => refused('同款查询失败'), toasts: ['同款查询失败'] },
+    { outcome: 'lost', answer: () => lost(), toasts: ['请求数据超时，请稍后再试'] },
+  ])('a $outcome search on another platform leaves its tab unmarked over the goods shown, and tells it', async (c) => {
+    let failNext = false
+    const { bodies } = backEnd({
+      [DETAIL]: () => ok(card()),
+      [SIMILAR]: () => (failNext ? c.answer() : ok({ records: goods('D', 8, { platformType: 'dy' }) })),
+    })
+    const { w } = await open()
+    const tab = (name: string) => w.findAll('[data-testid=compare-tab]').find((t) => t.text() === name)!
+    await tab('抖音').trigger('click')
+    await flush()
+    expect(marked(w)).toEqual(['抖音'])
+    failNext = true
+    await tab('京东').trigger('click')
+    await flush()
+    expect(bodies(SIMILAR).at(-1)).toMatchObject({ platform: 'jd' })
+    expect(marked(w)).toEqual(['抖音'])
+    expect(titles(w)).toHaveLength(8)
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(c.toasts)
+    // The tab can be tapped again: the same search goes out anew.
+    failNext = false
+    await tab('京东').trigger('click')
+    await flush()
+    expect(bodies(SIMILAR).at(-1)).toMatchObject({ platform: 'jd' })
+    expect(marked(w)).toEqual(['京东'])
   })
 
   it('the source card\'s put-on then take-off raise the key with 0, then 1, and reload the shelf count', async () => {

@@ -109,6 +109,21 @@ describe('product detail', () => {
     expect(recUi().rec.toasts).toEqual([])
   })
 
+  it.each<[string, Answer, string]>([
+    ['an expired item', refused('商品已失效'), '商品已失效'],
+    ['a lost reply', lost(), '请求数据超时，请稍后再试'],
+    ['a success without a record', ok(null), '商品信息加载失败，请稍后再试'],
+  ])('%s says why no detail shows, and "返回" goes back to the screen beneath', async (_, answer, said) => {
+    backEnd({ [DETAIL]: () => answer })
+    const { w, entry } = await open({ type: 'tb', id: '999' })
+    expect(w.find('[data-testid=product]').exists()).toBe(false)
+    expect(text(w, 'product-failed')).toContain(said)
+    const beneath = stack.state.stack.at(-2)
+    await w.find('[data-testid=product-back]').trigger('click')
+    expect(stack.top()).toBe(beneath)
+    expect(stack.state.stack).not.toContain(entry)
+  })
+
   it('without a platform code nothing is asked and nothing shown', async () => {
     const { bodies } = backEnd({ [DETAIL]: () => ok(detail()) })
     const { w } = await open({ id: 'g1' })

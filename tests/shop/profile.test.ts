@@ -122,6 +122,14 @@ describe('shop name screen', () => {
     expect(sent(USER)).toHaveLength(userQueries + 1)
   })
 
+  it('white space typed between the characters uses none of the 7: the field keeps all of them and saves what it shows', async () => {
+    const { settings, name } = await openName()
+    await typeAndSave(name.w, name.entry, ' 小 店 名 称 一二三 ')
+    expect((name.w.find('[data-testid=shop-name-input] input').element as HTMLInputElement).value).toBe(' 小 店 名 称 一二三 ')
+    expect(sent(SET_INFO).map((r) => r.data)).toEqual([{ merchantName: '小店名称一二三', nickName: '小店名称一二三' }])
+    expect(shownName(settings.w)).toBe('小店名称一二三')
+  })
+
   it.each([
     { name: 'one character left after removing white space', typed: ' 满 ', toast: '小店名称2-7个字', sends: 0 },
     { name: 'refused', typed: '新名字', reply: () => reply({ code: 'B0002', msg: '名称已被占用' }), toast: '名称已被占用', sends: 1 },

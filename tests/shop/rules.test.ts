@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cropRect } from '@/platform/picker'
-import { avatarTooLarge, serverPicture, shopNameError, shopNameOf, shownBackgrounds } from '@/pages/users/shop-set/shopProfile'
+import { avatarTooLarge, capShopName, serverPicture, shopNameError, shopNameOf, shownBackgrounds } from '@/pages/users/shop-set/shopProfile'
 
 describe('shop name rules', () => {
   it.each([
@@ -16,6 +16,19 @@ describe('shop name rules', () => {
   ])('"$typed" is sent as "$sent"', ({ typed, sent, error }) => {
     expect(shopNameOf(typed)).toBe(sent)
     expect(shopNameError(shopNameOf(typed))).toBe(error)
+  })
+})
+
+describe('shop name field', () => {
+  it.each([
+    { typed: ' 小 店 名 称 一二三 ', kept: ' 小 店 名 称 一二三 ' },
+    { typed: '一二三四五六七八九', kept: '一二三四五六七' },
+    { typed: 'a b c d e f g h', kept: 'a b c d e f g ' },
+    { typed: '\u3000小满\t好物店铺子啊', kept: '\u3000小满\t好物店铺子' },
+    { typed: '𠀀𠀀𠀀𠀀𠀀𠀀𠀀𠀀', kept: '𠀀𠀀𠀀𠀀𠀀𠀀𠀀' },
+  ])('keeps "$kept" of "$typed": white space uses none of the 7 characters', ({ typed, kept }) => {
+    expect(capShopName(typed)).toBe(kept)
+    expect(shopNameError(shopNameOf(kept))).toBe('')
   })
 })
 

@@ -29,7 +29,16 @@ export interface CompareState {
   seq: number
   /** The body of the search on its way, if any. */
   pending: string | undefined
+  /** The marks of the list shown: a failed search puts them back, so no tab or chip stands over another's goods. */
+  shown: Marks
 }
+
+/** What the tabs and chips mark, with the query they stand for. */
+export type Marks = Pick<CompareState, 'platform' | 'keyword' | 'sortField' | 'sortRule' | 'chip' | 'open'>
+
+const marksOf = (s: Marks): Marks => ({
+  platform: s.platform, keyword: s.keyword, sortField: s.sortField, sortRule: s.sortRule, chip: s.chip, open: [...s.open],
+})
 
 /** The goods item stored under "compareGood", or nothing when it is missing or unreadable. */
 export function parseCompareGood(stored: unknown): GoodsItem | undefined {
@@ -45,18 +54,15 @@ export function parseCompareGood(stored: unknown): GoodsItem | undefined {
 const title = (g: GoodsItem | undefined) => (typeof g?.goodsTitle === 'string' ? g.goodsTitle : '')
 
 export function createCompare(source: GoodsItem | undefined): CompareState {
-  return {
-    source,
+  const marks: Marks = {
     platform: source?.platformType ?? '',
     keyword: title(source),
     sortField: '',
     sortRule: FIRST_SORT_RULE,
     chip: 0,
     open: COMPARE_CHIPS.map(() => false),
-    list: [],
-    seq: 0,
-    pending: undefined,
   }
+  return { source, ...marks, open: [...marks.open], list: [], seq: 0, pending: undefined, shown: marks }
 }
 
 export function compareBody(s: CompareState) {
@@ -73,6 +79,7 @@ export function compareBody(s: CompareState) {
 export interface SearchTicket {
   seq: number
   body: ReturnType<typeof compareBody>
+  marks: Marks
 }
 
 /** A search, or none without a source item or while the very same search is on its way. */
@@ -82,7 +89,7 @@ export function beginSearch(s: CompareState): SearchTicket | undefined {
   const key = JSON.stringify(body)
   if (s.pending === key) return undefined
   s.pending = key
-  return { seq: ++s.seq, body }
+  return { seq: ++s.seq, body, marks: marksOf(s) }
 }
 
 /** Ends a search; false when a later one has started, so its reply is dropped. */
@@ -97,6 +104,14 @@ export function acceptSearch(s: CompareState, t: SearchTicket, data: unknown): b
   if (!endSearch(s, t)) return false
   const records = isRecord(data) ? data.records : undefined
   s.list = Array.isArray(records) && records.length > 0 ? (records as GoodsItem[]) : []
+  s.shown = t.marks
+  return true
+}
+
+/** A refused or failed search: the list stays and so do its marks; false when a later search has started. */
+export function failSearch(s: CompareState, t: SearchTicket): boolean {
+  if (!endSearch(s, t)) return false
+  Object.assign(s, marksOf(s.shown))
   return true
 }
 

@@ -48,6 +48,14 @@ export const BREAKDOWNS = ['按平台', '按品类', '按来源'] as const
 /** The cards that have period tabs, with their card selector. */
 export const CARDS = { shop: 1, users: 3, orders: 4 } as const
 export type Card = keyof typeof CARDS
+export const CARD_NAMES = Object.keys(CARDS) as Card[]
+
+/** The record of `DashboardData` each card shows. */
+export const RECORDS = { shop: 'shopDataVo', users: 'customerStatInfoVo', orders: 'orderDistributeVo' } as const satisfies Record<Card, keyof DashboardData>
+
+/** The view whose figures a card shows: its period, and for the distribution its breakdown too. */
+export const cardView = (card: Card, tab: number, breakdown: number): string =>
+  card === 'orders' ? `${periodCode(tab)}/${Math.min(2, Math.max(0, breakdown)) + 1}` : String(periodCode(tab))
 
 export interface StatsBody {
   modelType: '' | 1 | 3 | 4
@@ -94,10 +102,13 @@ export function wholeRate(v: unknown): string {
   return String(Math.floor(Math.round(n * 10000) / 10000 + 0.5))
 }
 
-/** The "+" part of the total: hidden under "累计" and while no record is held. */
+/** The order conversion rate after "下单转化率", "--" while the figure is not there. */
+export const orderRate = (v: unknown) => (figure(v) === '--' ? '--' : wholeRate(v))
+
+/** The "+" part of the total: hidden under "累计" and while the period's added count is not there. */
 export function addedText(record: CustomerStatInfoVo | undefined, tab: number): string {
-  if (!record || periodCode(tab) === 4) return ''
-  return `+${count(record.newAddCount)}`
+  const added = figure(record?.newAddCount)
+  return added === '--' || periodCode(tab) === 4 ? '' : `+${added}`
 }
 
 /** Bar length in percent, kept within the track. */

@@ -8,6 +8,23 @@ export const SHOP_NAME_ERROR = '小店名称2-7个字'
 /** The name as sent: every white-space character removed, inside the text too. */
 export const shopNameOf = (input: string): string => input.replace(/\s/gu, '')
 
+/**
+ * What the name field keeps of a typed text: up to 7 characters besides white space, which is removed when saving
+ * and so uses none of them. Anything from an 8th such character on is dropped, as a length limit would.
+ */
+export function capShopName(text: string): string {
+  let n = 0
+  let kept = ''
+  for (const ch of text) {
+    if (!/\s/u.test(ch)) {
+      if (n === SHOP_NAME_MAX) break
+      n++
+    }
+    kept += ch
+  }
+  return kept
+}
+
 /** The toast text for a name that cannot be sent, or '' when it may be. Characters, not UTF-16 units, are counted. */
 export function shopNameError(name: string): string {
   const n = [...name].length
