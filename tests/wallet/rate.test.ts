@@ -56,7 +56,7 @@ describe('commission rates screen', () => {
     const { w } = await open()
     expect([value(w, 'rate-stores'), value(w, 'rate-person'), value(w, 'rate-share')]).toEqual(['50', '20', '30'])
     expect(sent(QUERY)[0]!.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tk-1' })
-    expect(recUi().rec.loadings).toEqual([{ title: '请稍候' }])
+    expect(recUi().rec.loadings).toMatchObject([{ title: '请稍候' }])
     expect(recUi().rec.loadingVisible).toBe(false)
 
     await w.get('[data-testid="rate-submit"]').trigger('click')

@@ -36,10 +36,10 @@ export function environmentKeys(env: Environment): Array<[string, string]> {
 /** Points the next start at `env`: a signed-in user is signed out first; the app quits once the notice is confirmed. */
 export async function switchEnvironment(env: Environment): Promise<void> {
   const p = platform()
-  ui().showLoading({ title: '正在切换环境' })
+  const owner = ui().showLoading({ title: '正在切换环境', held: true })
   if (isLogin()) endSession('all')
   for (const [key, value] of environmentKeys(env)) p.storage.set(key, value)
-  ui().hideLoading()
+  owner.hide()
   const answer = await ui().confirm({ title: '提示', content: `已切换为${env.name}环境,请重新登录!!!`, showCancel: false })
   if (answer.confirm) p.runtime.quit()
 }
