@@ -37,9 +37,12 @@ const SECRET_KEYS = new Set([
   'token', 'openid', 'unionid', 'set-cookie', 'cookie',
   'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
   'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname', 'customernbr',
+  // Phone numbers (the one-tap sign-in sends the phone as `loginToken`) and the shop's invitation code.
+  'mobilenbr', 'phonenbr', 'customermobilenbr', 'logintoken', 'promotioncode', 'referrermerchantname',
 ])
-// Replies whose payload is a user record (the shop owner's or a member's) or a sign-in result.
+// Replies whose payload is a user record (the shop owner's or a member's), a sign-in result or the shop's invitation code.
 const USER_RECORD_PATHS = new Set([
+  '/customer/QRcode/make/static/referrerCode',
   '/customer/login/query/userInfo',
   '/im/customer/findPageList',
   '/im/customerRemark/getRemark',
