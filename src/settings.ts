@@ -36,7 +36,6 @@ export const settings = {
   icpNumber: text(env.VITE_ICP_NUMBER),
   supportPhone: text(env.VITE_SUPPORT_PHONE),
   supportEmail: text(env.VITE_SUPPORT_EMAIL),
-  webviewHosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   promotionCode: text(env.VITE_PROMOTION_CODE),
   mpQmbGid: text(env.VITE_MP_QMB_GID),
   wxAppId: text(env.VITE_WX_APP_ID),
