@@ -4,7 +4,9 @@ import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
 import { failureText } from './failure'
 import { isRecord } from './record'
-import { sessionExpired } from './session'
+import { isExpiredReply, sessionExpired } from './session'
+
+export { EXPIRED_CODE, isExpiredReply } from './session'
 
 /** The record every server call yields. */
 export interface ServerReply<T = unknown> {
@@ -29,8 +31,6 @@ export type RequestFailure = (HttpFailure & { statusCode?: undefined }) | (HttpR
 const UNREAD_PATH = '/im/chat/getMyUnreadChatCount'
 const CLIPBOARD_PATH = '/util/clipboard/recognise'
 const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
-/** The reply's `errorCode` for a token the server no longer knows. */
-export const EXPIRED_CODE = 'B9999'
 
 // Field values the request log never holds, in headers and bodies alike (compared in lower case).
 const SECRET_KEYS = new Set([
@@ -86,7 +86,6 @@ export function resetRequest() {
 export { isRecord }
 
 /** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
-export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
 
 export function request<T = unknown>(
   baseKey: ConfigKey | string,
