@@ -85,7 +85,7 @@ describe('web page screens', () => {
     await expect.poll(() => second.locator('#doc-title').innerText()).toBe('隐私政策')
     await expect.poll(() => page.locator('.shell-page.is-active [data-testid=title-text]').innerText()).toBe('隐私政策')
 
-    await push(page, '/pages/webview/webview', { url: 'https://evil.example.net/agreement.html' })
+    await push(page, '/pages/webview/webview', { url: 'https://u:p@docs.example.com/agreement.html' })
     const refused = page.locator('.shell-page.is-active [data-testid=web-refused]')
     await expect.poll(() => refused.innerText()).toBe('无法打开该页面')
     expect(await page.locator('.shell-page.is-active iframe').count()).toBe(0)

@@ -36,14 +36,14 @@ export const settings = {
   icpNumber: text(env.VITE_ICP_NUMBER),
   supportPhone: text(env.VITE_SUPPORT_PHONE),
   supportEmail: text(env.VITE_SUPPORT_EMAIL),
-  webviewHosts: text(env.VITE_WEBVIEW_HOSTS).split(',').map((h) => h.trim()).filter(Boolean),
   promotionCode: text(env.VITE_PROMOTION_CODE),
   mpQmbGid: text(env.VITE_MP_QMB_GID),
   wxAppId: text(env.VITE_WX_APP_ID),
   statSpaceId: text(env.VITE_STAT_SPACE_ID),
   statClientSecret: text(env.VITE_STAT_CLIENT_SECRET),
-  envProdPass: text(env.VITE_ENV_PROD_PASS),
-  envTestPass: text(env.VITE_ENV_TEST_PASS),
+  /** SHA-256 digests (lower-case hex) of the environment switch's pass phrases; the phrases are in no build. */
+  envProdPassDigest: text(env.VITE_ENV_PROD_PASS_SHA256).toLowerCase(),
+  envTestPassDigest: text(env.VITE_ENV_TEST_PASS_SHA256).toLowerCase(),
   envProdBase: text(env.VITE_ENV_PROD_BASE),
   envTestBase: text(env.VITE_ENV_TEST_BASE),
   /** The chat address each environment writes; empty: the built-in chat address applies. */

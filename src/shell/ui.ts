@@ -58,8 +58,8 @@ export interface ShellUi {
    * and hides it when it completes, unless `held` is set or the request names another owner.
    */
   showLoading(opts?: LoadingOptions): LoadingOwner
-  /** Hides the given owner's indicator; without one, the latest owner's (for callers that kept no owner). */
-  hideLoading(owner?: LoadingOwner): void
+  /** Hides the given owner's indicator (the same as `owner.hide()`); an indicator is only ever ended by its owner. */
+  hideLoading(owner: LoadingOwner): void
   confirm(opts: ConfirmOptions): Promise<ConfirmResult>
   /** Non-blocking: returns at once; the callbacks run when the user answers. */
   dialog(options: ClDialogOptions, onConfirm?: () => void, onCancel?: () => void): void
@@ -163,9 +163,8 @@ function ownedUi(impl: UiBackend): ShellUi & { loading: LoadingControl } {
       return o.owner
     },
     hideLoading: (owner) => {
-      const o = owner ? owners.find((x) => x.owner === owner) : owners[owners.length - 1]
+      const o = owners.find((x) => x.owner === owner)
       if (o) remove(o)
-      else if (!owner && !owners.length) impl.hideLoading()
     },
     confirm: (o) => {
       const rec = { screen: topScreen() }
@@ -298,6 +297,6 @@ export function createRecordingUi() {
     },
   }
   const out = Object.assign(impl, { rec, lastToast: () => rec.toasts[rec.toasts.length - 1]?.title })
-  // Typed as it is once installed: tests read it back through ui().
-  return out as unknown as ShellUi & { loading: LoadingControl; rec: typeof rec; lastToast: () => string | undefined }
+  // Tests read `rec` and `lastToast` back through ui(), which spreads the backend's own fields.
+  return out as UiBackend & { rec: typeof rec; lastToast: () => string | undefined }
 }

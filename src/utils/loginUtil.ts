@@ -26,6 +26,10 @@ const APP_LOGO = '/static/images/logo.png'
 const TOAST_MS = 2000
 /** A refused sign-in whose reply carries no text of its own. */
 export const SIGN_IN_FAILED = '登录失败，请稍后再试'
+/** The user-info query after an SMS sign-in failed; the session stands. */
+export const USER_INFO_FAILED = '用户信息获取失败，请稍后再试'
+/** A rejected application whose reviewer left no note that can be shown. */
+export const REJECTED_FALLBACK = '小店申请未通过审核，请修改后重新提交'
 /** A sign-in result the app has no road for: the session it started ends. */
 export const UNKNOWN_STATUS = '账号状态异常，暂时无法登录，请联系客服'
 
@@ -62,17 +66,29 @@ export function clearCache(): void {
   endSession('all')
 }
 
-/** Reads the signed-in user into the store; resolves false when the server gives no record. */
+/**
+ * Reads the signed-in user into the store; resolves false when the server gives no record. A stored session stays
+ * signed in without one (the tabs ask for the user again on their next show); an expired one was ended by the call.
+ */
 export async function queryLoginUserInfo(opts: RequestOptions = {}): Promise<boolean> {
+  const token = storedToken()
+  if (token !== '') store().changeIsLogin(true)
   try {
     const res = await $API.user.postQueryUserInfo<UserInfo>(undefined, opts)
-    if (res.code !== 'B0000') return false
-    store().updatauser(res.data ?? {})
-    store().changeIsLogin(true)
-    return true
+    if (res.code === 'B0000') {
+      store().updatauser(res.data ?? {})
+      store().changeIsLogin(true)
+      return true
+    }
   } catch {
-    return false
+    /* no answer: as a refusal */
   }
+  return false
+}
+
+const storedToken = () => {
+  const t = platform().storage.get('token')
+  return typeof t === 'string' ? t : ''
 }
 
 export interface LoginResultOptions {
@@ -80,6 +96,8 @@ export interface LoginResultOptions {
   afterPendingConfirm?: () => void
   /** Binding a phone to a provider identity: the pending text centred, the reviewer's words alone. */
   binding?: boolean
+  /** The SMS sign-in screen: a user-info query that fails after the sign-in says so. */
+  tellUserFailure?: boolean
 }
 
 /** Acts on the `data` of a "B0000" sign-in reply; returns the road it took. */
@@ -88,10 +106,14 @@ export function handleLoginResult(result: SignInResult | null | undefined, opts:
   const customerNbr = result?.customerNbr ?? ''
   const apply = result?.applyInfo ?? {}
   switch (outcome) {
-    case 'home':
-      void queryLoginUserInfo()
+    case 'home': {
+      const token = storedToken()
+      void queryLoginUserInfo().then((ok) => {
+        if (!ok && opts.tellUserFailure && token !== '' && storedToken() === token) showModal({ title: '提示', content: USER_INFO_FAILED, showCancel: false })
+      })
       switchTab({ url: HOME })
       break
+    }
     case 'register':
       navigateTo({ url: buildUrl(REGISTER, { customerNbr }) })
       break
@@ -110,10 +132,12 @@ export function handleLoginResult(result: SignInResult | null | undefined, opts:
       })
       break
     case 'rejected': {
-      const comments = apply.verifyComments ?? ''
+      const comments = typeof apply.verifyComments === 'string' ? apply.verifyComments : ''
       showModal({
         title: '审核驳回',
         content: opts.binding ? comments : `审核意见：${comments}`,
+        // A note too short for the dialog would leave the user with nothing to tap and the session standing.
+        fallback: comments.trim() ? `审核意见：${comments}` : REJECTED_FALLBACK,
         showCancel: false,
         confirmText: '去修改',
         confirmAction: () => void navigateTo({ url: buildUrl(EDIT_REGISTER, { customerNbr }) }),

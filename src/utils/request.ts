@@ -4,7 +4,9 @@ import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
 import { failureText } from './failure'
 import { isRecord } from './record'
-import { sessionExpired } from './session'
+import { isExpiredReply, sessionExpired } from './session'
+
+export { EXPIRED_CODE, isExpiredReply } from './session'
 
 /** The record every server call yields. */
 export interface ServerReply<T = unknown> {
@@ -29,17 +31,18 @@ export type RequestFailure = (HttpFailure & { statusCode?: undefined }) | (HttpR
 const UNREAD_PATH = '/im/chat/getMyUnreadChatCount'
 const CLIPBOARD_PATH = '/util/clipboard/recognise'
 const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
-/** The reply's `errorCode` for a token the server no longer knows. */
-export const EXPIRED_CODE = 'B9999'
 
 // Field values the request log never holds, in headers and bodies alike (compared in lower case).
 const SECRET_KEYS = new Set([
   'token', 'openid', 'unionid', 'set-cookie', 'cookie',
   'smscode', 'loginpassword', 'transferpassword', 'password', 'oldpassword', 'newpassword', 'passwd',
   'withdrawalsnbr', 'accountnbr', 'accountno', 'withdrawalsname', 'customernbr',
+  // Phone numbers (the one-tap sign-in sends the phone as `loginToken`) and the shop's invitation code.
+  'mobilenbr', 'phonenbr', 'customermobilenbr', 'logintoken', 'promotioncode', 'referrermerchantname',
 ])
-// Replies whose payload is a user record (the shop owner's or a member's) or a sign-in result.
+// Replies whose payload is a user record (the shop owner's or a member's), a sign-in result or the shop's invitation code.
 const USER_RECORD_PATHS = new Set([
+  '/customer/QRcode/make/static/referrerCode',
   '/customer/login/query/userInfo',
   '/im/customer/findPageList',
   '/im/customerRemark/getRemark',
@@ -83,7 +86,6 @@ export function resetRequest() {
 export { isRecord }
 
 /** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
-export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
 
 export function request<T = unknown>(
   baseKey: ConfigKey | string,

@@ -113,7 +113,7 @@ describe('activity detail screen', () => {
     const qrOpts = qrOp as Extract<DrawOp, { op: 'qr' }>
     expect(qrOpts.x).toBe(qrOpts.y)
     expect(qrOpts.x * 2 + qrOpts.size).toBe(170)
-    expect(recUi().rec.loadings).toEqual([{ title: '海报生成中...', mask: true }])
+    expect(recUi().rec.loadings).toMatchObject([{ title: '海报生成中...', mask: true }])
     expect(fake().pictures.asked).toContain('/sb/fileserver/activity/share-bg.svg')
     const [poster] = surface('poster')
     expect([poster?.width, poster?.height]).toEqual([750, 1334])

@@ -69,12 +69,28 @@ describe('home dashboard rules', () => {
 
   it('avatars and environment keys', () => {
     expect([avatarOf('/a.png'), avatarOf('https://x/a.png'), avatarOf('')]).toEqual(['/sb/a.png', 'https://x/a.png', '/static/images/demo-avatar.png'])
-    expect(environmentFor('')).toBeUndefined()
-    expect(environmentFor(settings.envTestPass.toUpperCase())).toBeUndefined()
     expect(environmentKeys({ name: 'test', base: 'https://t.example.com', imUrl: 'wss://t.example.com' })).toEqual([
       ['rootUrl', 'https://t.example.com'], ['imUrl', 'wss://t.example.com'], ['imgurl', 'https://t.example.com'], ['host', 'https://t.example.com'],
       ['url', 'https://t.example.com/customer'], ['url2', 'https://t.example.com/merchant'], ['unionurl', 'https://t.example.com/union'], ['AppEnv', 'test'],
     ])
+  })
+})
+
+describe('environment pass phrases', () => {
+  it.each([
+    { typed: 'ycl-test', env: 'test' },
+    { typed: 'ycl-pro', env: '生产' },
+    { typed: 'YCL-TEST', env: undefined },
+    { typed: 'ycl-test ', env: undefined },
+    { typed: '', env: undefined },
+    { typed: '12b5f42164582ff0219972b9de36ab4ea38d78d369abe810cce1001f7e0998d7', env: undefined },
+  ])('$typed names $env', async ({ typed, env }) => {
+    expect((await environmentFor(typed))?.name).toBe(env)
+  })
+
+  it('the settings hold digests, never the phrases', () => {
+    expect(JSON.stringify(settings)).not.toMatch(/ycl-(test|pro)/)
+    expect(settings.envTestPassDigest).toBe('12b5f42164582ff0219972b9de36ab4ea38d78d369abe810cce1001f7e0998d7')
   })
 })
 
@@ -264,11 +280,13 @@ describe('home tab', () => {
     expect(text('env-current')).toBe('当前为：生产')
     await w.find('[data-testid=env-input] input').setValue('abc-defg')
     await tap('env-submit')
-    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(['口令错误,请联系技术人员'])
+    // The digest is worked out off the page's thread.
+    await vi.waitFor(() => expect(recUi().rec.toasts.map((t) => t.title)).toEqual(['口令错误,请联系技术人员']))
     expect(fake().storage.get('AppEnv')).toBe('')
 
-    await w.find('[data-testid=env-input] input').setValue(settings.envTestPass)
+    await w.find('[data-testid=env-input] input').setValue('ycl-test')
     await tap('env-submit')
+    await vi.waitFor(() => expect(recUi().rec.confirms).toHaveLength(1))
     const storage = fake().storage
     expect(Object.fromEntries(environmentKeys({ name: 'test', base: settings.envTestBase, imUrl: settings.envTestImUrl }).map(([k]) => [k, storage.get(k)]))).toEqual({
       rootUrl: settings.envTestBase, imUrl: settings.envTestImUrl, imgurl: settings.envTestBase, host: settings.envTestBase,
@@ -276,7 +294,7 @@ describe('home tab', () => {
     })
     expect(storage.keys().sort()).toEqual(c.left)
     expect(store.isLogin).toBe(false)
-    expect(recUi().rec.loadings).toEqual([{ title: '正在切换环境' }])
+    expect(recUi().rec.loadings).toMatchObject([{ title: '正在切换环境' }])
     const notice = recUi().rec.confirms[0]!
     expect(notice.options).toMatchObject({ title: '提示', content: '已切换为test环境,请重新登录!!!', showCancel: false })
     notice.answer(true)

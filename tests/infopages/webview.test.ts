@@ -96,7 +96,7 @@ describe('web page screens', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it.each(['javascript:alert(1)', 'https://evil.example.net/', ''])('refuses %j with a message and no frame', async (address) => {
+  it.each(['javascript:alert(1)', 'https://u:p@docs.example.com/', 'file:///etc/passwd', ''])('refuses %j with a message and no frame', async (address) => {
     await open('/pages/webview/webview', { url: address })
     expect(active().find('iframe').exists()).toBe(false)
     expect(active().find('[data-testid=web-refused]').text()).toBe('无法打开该页面')

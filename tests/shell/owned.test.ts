@@ -3,27 +3,10 @@ import { addHandler } from '@/shell/stack'
 import { navigateBack, navigateTo, stack, startPullDownRefresh, ui } from '@/shell'
 import { request } from '@/utils/request'
 import { showModal } from '@/utils/modal'
-import type { HttpResponse } from '@/platform'
-import { fake, flush, recUi, reply } from '../harness'
+import { flush, holdReplies as held, recUi } from '../harness'
 
 const HOME = '/pages/tabbar/index/index'
 const WITHDRAW = '/pages/wallet/withdraw/withdraw'
-
-/** Requests by path answer only when the test says so. */
-function held() {
-  const waiting = new Map<string, Array<(r: HttpResponse | { errMsg: string }) => void>>()
-  fake().http.handle((req) => new Promise((resolve) => {
-    const path = new URL(req.url, 'http://x').pathname.replace(/^\/sb/, '')
-    waiting.set(path, [...(waiting.get(path) ?? []), resolve])
-  }))
-  return async (path: string, answer: HttpResponse | { errMsg: string } = reply({ code: 'B0000' })) => {
-    const list = waiting.get(path) ?? []
-    const next = list.shift()
-    if (!next) throw new Error(`no request to ${path} is waiting`)
-    next(answer)
-    await flush()
-  }
-}
 
 const shown = () => ui().loading.open().map((o) => o.title)
 const send = (path: string, opts = {}) => void request('rootUrl', path, {}, 'POST', false, opts).catch(() => undefined)

@@ -158,3 +158,57 @@ describe('SMS sign-in screen: binding a phone', () => {
     }
   })
 })
+
+describe('SMS sign-in screen: the session it starts', () => {
+  it.each([
+    { name: 'refused', answer: () => reply({ code: 'B0002', msg: '' }) },
+    { name: 'answered with HTTP 500', answer: () => reply('oops', {}, 500) },
+    { name: 'unanswered', answer: () => ({ errMsg: 'request:fail timeout' }) },
+  ])('a user-info query $name after the sign-in says so over the home tab, and the session stays signed in', async ({ answer }) => {
+    routeReplies({
+      [SMS_LOGIN]: () => reply({ code: 'B0000', data: { customerStatus: 1, customerNbr: 'C10001' } }, { token: 'T-1' }),
+      [USER_INFO]: answer,
+    })
+    const { w } = await openPage(YzmLogin, LOGIN, buildUrl(YZM, { agreement: true }))
+    await fill(w, { phone: '13800000001', code: '123456' })
+    await submit(w)
+    await flush()
+    expect(stack.pages().map((e) => e.route)).toEqual(['/pages/tabbar/index/index'])
+    expect(recUi().rec.dialogs.filter((d) => d.open).map((d) => d.options.con)).toEqual(['用户信息获取失败，请稍后再试'])
+    expect(fake().storage.get('token')).toBe('T-1')
+    expect(useUserStore().isLogin).toBe(true)
+  })
+
+  it('a user-info query that finds the session expired says only "请先登录"', async () => {
+    routeReplies({
+      [SMS_LOGIN]: () => reply({ code: 'B0000', data: { customerStatus: 1, customerNbr: 'C10001' } }, { token: 'T-1' }),
+      [USER_INFO]: () => reply({ code: 'B0003', msg: '请先登录', errorCode: 'B9999' }),
+    })
+    const { w } = await openPage(YzmLogin, LOGIN, buildUrl(YZM, { agreement: true }))
+    await fill(w, { phone: '13800000001', code: '123456' })
+    await submit(w)
+    await flush()
+    expect(recUi().rec.dialogs.filter((d) => d.open)).toEqual([])
+    expect(recUi().rec.toasts.map((t) => t.title)).toEqual(['请先登录'])
+    expect(useUserStore().isLogin).toBe(false)
+  })
+
+  it.each([
+    { note: '', shown: '小店申请未通过审核，请修改后重新提交' },
+    { note: '  ', shown: '小店申请未通过审核，请修改后重新提交' },
+    { note: '差', shown: '审核意见：差' },
+    { note: 42, shown: '小店申请未通过审核，请修改后重新提交' },
+    { note: '名称不规范', shown: '名称不规范' },
+  ])('binding to a rejected application with the note $note shows $shown and "去修改"', async ({ note, shown }) => {
+    routeReplies({
+      [PROVIDER_LOGIN]: () => reply({ code: 'B0000', data: { customerStatus: 4, customerNbr: 'C5', applyInfo: { status: 2, verifyComments: note } } }, { token: 'T-5' }),
+    })
+    const { w } = await openPage(YzmLogin, LOGIN, bindUrl)
+    await fill(w, { phone: '13800000005', code: '654321' })
+    await submit(w)
+    const open = recUi().rec.dialogs.filter((d) => d.open)
+    expect(open.map((d) => [d.options.title, d.options.con, d.options.okTitle])).toEqual([['审核驳回', shown, '去修改']])
+    open[0]!.confirm()
+    expect(stack.top()?.route).toBe('/pages/users/register/editRegister')
+  })
+})

@@ -100,7 +100,7 @@ describe('request encoding', () => {
 })
 
 describe('request log', () => {
-  it('holds the phone of an SMS sign-in but never the code, the token or a user record', async () => {
+  it('holds neither the phone and code of an SMS sign-in, nor the token, nor a user record', async () => {
     const p = fake()
     p.storage.set('token', 'SECRET-TOKEN')
     p.http.handle((req) => req.url.endsWith('/userInfo')
@@ -112,8 +112,8 @@ describe('request log', () => {
     await request('rootUrl', '/customer/login/query/userInfo', {}, 'POST')
     await request('rootUrl', '/im/customer/findPageList', {}, 'POST', true)
     const text = JSON.stringify(p.logger.lines)
-    expect(text).toContain('13912345678')
-    for (const secret of ['654321', 'SECRET-TOKEN', 'REPLY-TOKEN', '13800000001', '13700000009']) expect(text).not.toContain(secret)
+    expect(text).toContain('/merchant/user/sms/login')
+    for (const secret of ['13912345678', '654321', 'SECRET-TOKEN', 'REPLY-TOKEN', '13800000001', '13700000009']) expect(text).not.toContain(secret)
   })
 
   it.each([
@@ -124,6 +124,14 @@ describe('request log', () => {
     { name: 'withdrawal account numbers', path: '/merchant/withdraw/apply', body: { withDrawalsNbr: 'S-ACC', withDrawalsName: 'S-NAME' }, answer: reply({ code: 'B0000', data: { accountNbr: 'S-ACC2' } }) },
     { name: 'the remark record of a member', path: '/im/customerRemark/getRemark', body: {}, answer: reply({ code: 'B0000', data: { remarkName: 'S-REMARK', mobileNbr: 'S-PHONE', remarkDesc: 'S-NOTE' } }) },
     { name: 'a failed call', path: '/a', body: { smsCode: 'S-CODE' }, answer: reply('bad', { token: 'S-TOK' }, 500) },
+    { name: 'the phone an SMS code is sent to', path: '/merchant/user/sms/send', body: { mobileNbr: 'S-PHONE' }, answer: reply({ code: 'B0000' }) },
+    { name: 'the phone and code of an SMS sign-in', path: '/merchant/user/sms/login', body: { mobileNbr: 'S-PHONE', smsCode: 'S-CODE' }, answer: reply({ code: 'B0000', data: {} }) },
+    { name: 'the phone of a binding', path: '/merchant/user/wxOrAppleLogin', body: { phoneNbr: 'S-PHONE', smsCode: 'S-CODE' }, answer: reply({ code: 'B0000', data: {} }) },
+    { name: 'the phone of a one-tap sign-in', path: '/merchant/user/simpleLogin', body: { certType: '02', loginToken: 'S-PHONE' }, answer: reply({ code: 'B0000', data: {} }) },
+    { name: 'the phone of a password reset', path: '/customer/user/sms/send', body: { mobileNbr: 'S-PHONE' }, answer: reply({ code: 'B0000' }) },
+    { name: 'the phone of an order claim', path: '/merchant/activity/query/claimForOrder', body: { customerMobileNbr: 'S-PHONE', orderNbr: '1' }, answer: reply({ code: 'B0000' }) },
+    { name: 'the invitation code reply', path: '/customer/QRcode/make/static/referrerCode', body: { systemType: '02' }, answer: reply({ code: 'B0000', data: { promotionCode: 'S-CODE', referrerMerchantName: 'S-SHOP' } }) },
+    { name: 'an invitation code reply that is not a record', path: '/customer/QRcode/make/static/referrerCode', body: {}, answer: reply({ code: 'B0000', data: 'S-CODE 好店' }) },
   ])('the log leaves out $name', async ({ path, body, answer }) => {
     const p = fake()
     p.storage.set('token', 'S-STORED')

@@ -56,7 +56,7 @@ describe('commission rates screen', () => {
     const { w } = await open()
     expect([value(w, 'rate-stores'), value(w, 'rate-person'), value(w, 'rate-share')]).toEqual(['50', '20', '30'])
     expect(sent(QUERY)[0]!.header).toEqual({ 'content-type': 'application/x-www-form-urlencoded', token: 'tk-1' })
-    expect(recUi().rec.loadings).toEqual([{ title: '请稍候' }])
+    expect(recUi().rec.loadings).toMatchObject([{ title: '请稍候' }])
     expect(recUi().rec.loadingVisible).toBe(false)
 
     await w.get('[data-testid="rate-submit"]').trigger('click')
@@ -125,10 +125,33 @@ describe('commission rates screen', () => {
   it.each([
     ['a query without an answer', () => ({ errMsg: 'request:fail' }), ['当前无法连接网络，可检查网络设置是否正常']],
     ['a refused query', () => reply({ code: 'B0002', msg: '无权限' }), []],
-  ])('%s keeps the fields', async (_n, query, toasts) => {
+    ['a query answered without a split', () => reply({ code: 'B0000' }), []],
+    ['a query whose shares cannot be read', () => reply({ code: 'B0000', data: { bonusProportionStores: { v: 0.5 }, bonusProportionPerson: 0.2, bonusProportionShareUser: 0.3 } }), []],
+  ])('%s keeps the fields, and "确定" says why it sends no split it never loaded', async (_n, query, toasts) => {
     const { w } = await open(undefined, query as Answer)
     expect(recUi().rec.toasts.map((t) => t.title)).toEqual(toasts)
     expect([value(w, 'rate-stores'), value(w, 'rate-person'), value(w, 'rate-share')]).toEqual(['0', '0', '0'])
     expect(recUi().rec.loadingVisible).toBe(false)
+    await w.get('[data-testid="rate-submit"]').trigger('click')
+    await w.get('[data-testid="rate-stores"]').setValue('40')
+    await w.get('[data-testid="rate-submit"]').trigger('click')
+    await flush()
+    expect(recUi().rec.toasts.slice(toasts.length).map((t) => t.title)).toEqual(['当前佣金比例未能读取，暂不能修改，请稍后再试', '当前佣金比例未能读取，暂不能修改，请稍后再试'])
+    expect(sent(MODIFY)).toEqual([])
+  })
+
+  it('a split loaded once stays sendable when a later show\'s query fails; ".5" goes as 0.5', async () => {
+    let answer: Answer = () => reply({ code: 'B0000', data: { bonusProportionStores: 0.5, bonusProportionPerson: 0.2, bonusProportionShareUser: 0.3 } })
+    const { w } = await open(undefined, () => answer())
+    answer = () => ({ errMsg: 'request:fail timeout' })
+    stack.navigateTo({ url: '/pages/users/notice/notice' })
+    stack.navigateBack(1)
+    await flush()
+    await w.get('[data-testid="rate-person"]').setValue('.5')
+    expect(w.find('[data-testid="rate-tip-person"]').exists()).toBe(false)
+    expect(value(w, 'rate-share')).toBe('49.5')
+    await w.get('[data-testid="rate-submit"]').trigger('click')
+    await flush()
+    expect(sent(MODIFY).map((r) => r.data)).toEqual([{ bonusProportionStores: '50', bonusProportionShareUser: '49.5', bonusProportionPerson: '0.5', bonusProportionSalesmanPromote: '0' }])
   })
 })

@@ -26,6 +26,7 @@ describe('commission split rules', () => {
     ['', '', 10000],
     ['33.33', '33.33', 3334],
     ['0.1', '0.2', 9970],
+    ['.5', '.25', 9925],
     ['28.99', '70', 101],
     ['12.345', '0', undefined],
     ['-5', '', undefined],
@@ -52,6 +53,7 @@ describe('commission split rules', () => {
   it.each([
     ['50', '20', 3000, 0, { bonusProportionStores: '50', bonusProportionShareUser: '30', bonusProportionPerson: '20', bonusProportionSalesmanPromote: '0' }],
     ['12.5', '0.05', 8745, 25, { bonusProportionStores: '12.5', bonusProportionShareUser: '87.45', bonusProportionPerson: '0.05', bonusProportionSalesmanPromote: '0.25' }],
+    ['.5', '0', 9950, 0, { bonusProportionStores: '0.5', bonusProportionShareUser: '99.5', bonusProportionPerson: '0', bonusProportionSalesmanPromote: '0' }],
     ['60', '50', -1000, 0, undefined],
     ['100.5', '0', 0, 0, undefined],
     ['abc', '0', undefined, 0, undefined],

@@ -3,8 +3,6 @@
 export interface AddressPolicy {
   /** The app's own origin, e.g. "http://127.0.0.1:5173". */
   origin: string
-  /** Hosts (with port when not the default) whose pages may be shown. */
-  hosts: string[]
   /** Development builds also show app-relative addresses and plain http on the app's own origin. */
   dev: boolean
 }
@@ -13,22 +11,9 @@ export type Resolved =
   | { ok: true; href: string; sameOrigin: boolean }
   | { ok: false }
 
-/** Hosts of the given addresses (absolute, or relative to the app's origin) plus bare host names. */
-export function allowedHosts(origin: string, addresses: string[], hostNames: string[]): string[] {
-  const out = new Set<string>()
-  for (const a of addresses) {
-    if (!a) continue
-    try {
-      out.add(new URL(a, origin).host.toLowerCase())
-    } catch {
-      /* not an address: allows nothing */
-    }
-  }
-  for (const h of hostNames) if (h) out.add(h.trim().toLowerCase())
-  return [...out]
-}
-
 /**
+ * Any https page opens: the screen is only reached by in-app navigation, so its addresses come from the app or the
+ * server. Credentials in the address and every other scheme are refused.
  * Resolves the address exactly as the screen received it (the shell has already decoded the query
  * value once; decoding again would turn an encoded "&" or "#" into a separator).
  */
@@ -48,7 +33,6 @@ export function resolveAddress(raw: string, policy: AddressPolicy): Resolved {
   const devHttp = url.protocol === 'http:' && policy.dev && sameOrigin
   if (!https && !devHttp) return { ok: false }
   if (url.username || url.password) return { ok: false }
-  if (!policy.hosts.includes(url.host.toLowerCase())) return { ok: false }
   return { ok: true, href: url.href, sameOrigin }
 }
 

@@ -4,7 +4,8 @@ import { settings } from '@/settings'
 import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import { loadConfig } from '@/utils/config'
-import { replyText, tellFailure } from '@/utils/failure'
+import { tellFailure } from '@/utils/failure'
+import { tellRefusal } from '@/utils/session'
 import { isRecord, type ServerReply } from '@/utils/request'
 import { toast } from '@/utils/tui'
 import {
@@ -143,7 +144,7 @@ export function createChatSession(opts: ChatSessionOptions) {
     onEnd: () => { if (!closed && state.recipient) toast('没有更多了~') },
     onFailure: ({ reply, error }) => {
       if (closed) return
-      if (reply) toast(replyText(reply, '网络异常，请稍后再试'))
+      if (reply) tellRefusal(reply, '网络异常，请稍后再试', toast)
       else tellFailure(error, toast)
     },
   })
@@ -445,7 +446,7 @@ export function createChatSession(opts: ChatSessionOptions) {
   function uptReadState(): Promise<void> {
     if (!state.recipient) return Promise.resolve()
     return $API.chat.uptReadState({ sender: state.recipient, recipient: state.merchantNbr }).then(
-      (res) => { if (res.code !== 'B0000' && !closed) toast(replyText(res, '网络异常，请稍后再试')) },
+      (res) => { if (res.code !== 'B0000' && !closed) tellRefusal(res, '网络异常，请稍后再试', toast) },
       ignore,
     )
   }
@@ -460,7 +461,7 @@ export function createChatSession(opts: ChatSessionOptions) {
       return undefined
     }
     if (res.code !== 'B0000') {
-      if (!closed) toast(replyText(res, '操作失败，请稍后再试'))
+      if (!closed) tellRefusal(res, '操作失败，请稍后再试', toast)
       return undefined
     }
     // The server's state is taken even after the screen closed; only the words go with the screen.
@@ -478,7 +479,7 @@ export function createChatSession(opts: ChatSessionOptions) {
     }
     if (closed) return
     if (res.code !== 'B0000') {
-      toast(replyText(res, '网络异常，请稍后再试'))
+      tellRefusal(res, '网络异常，请稍后再试', toast)
       return
     }
     const list_ = Array.isArray(res.data) ? (res.data as unknown[]) : []

@@ -11,10 +11,24 @@ export interface Environment {
   imUrl: string
 }
 
-/** The environment a typed pass phrase names; an empty setting never matches. */
-export function environmentFor(typed: string): Environment | undefined {
-  if (settings.envProdPass !== '' && typed === settings.envProdPass) return { name: '生产', base: settings.envProdBase, imUrl: settings.envProdImUrl }
-  if (settings.envTestPass !== '' && typed === settings.envTestPass) return { name: 'test', base: settings.envTestBase, imUrl: settings.envTestImUrl }
+/** The SHA-256 digest of a text as lower-case hex. */
+export async function sha256Hex(text: string): Promise<string> {
+  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+/** The environment whose pass phrase digest the typed text has; an empty setting never matches. */
+export async function environmentFor(typed: string): Promise<Environment | undefined> {
+  if (typed === '') return undefined
+  let digest: string
+  try {
+    digest = await sha256Hex(typed)
+  } catch {
+    // No digest (a page outside a secure context has no Web Crypto): no phrase matches.
+    return undefined
+  }
+  if (settings.envProdPassDigest !== '' && digest === settings.envProdPassDigest) return { name: '生产', base: settings.envProdBase, imUrl: settings.envProdImUrl }
+  if (settings.envTestPassDigest !== '' && digest === settings.envTestPassDigest) return { name: 'test', base: settings.envTestBase, imUrl: settings.envTestImUrl }
   return undefined
 }
 
@@ -36,10 +50,10 @@ export function environmentKeys(env: Environment): Array<[string, string]> {
 /** Points the next start at `env`: a signed-in user is signed out first; the app quits once the notice is confirmed. */
 export async function switchEnvironment(env: Environment): Promise<void> {
   const p = platform()
-  ui().showLoading({ title: '正在切换环境' })
+  const owner = ui().showLoading({ title: '正在切换环境', held: true })
   if (isLogin()) endSession('all')
   for (const [key, value] of environmentKeys(env)) p.storage.set(key, value)
-  ui().hideLoading()
+  owner.hide()
   const answer = await ui().confirm({ title: '提示', content: `已切换为${env.name}环境,请重新登录!!!`, showCancel: false })
   if (answer.confirm) p.runtime.quit()
 }

@@ -3,14 +3,26 @@
  * floating-point sum ever reaches the screen or the server; fields 1 and 2 keep the text as typed.
  */
 import { parseTypedAmount, toCents } from '@/utils/money'
+import { isRecord } from '@/utils/record'
 
 export const STORES_NAME = '我的佣金比例'
 export const PERSON_NAME = '办理佣金比例'
 export const WHOLE = 10000
 
-/** Hundredths of a typed percentage: plain digits, at most two decimals; empty counts as 0; undefined otherwise. */
+/** Hundredths of a typed percentage: digits, at most two decimals (".5" is 0.5); empty counts as 0; undefined otherwise. */
 export function typedHundredths(text: string): number | undefined {
-  return text.trim() === '' ? 0 : parseTypedAmount(text)
+  const t = text.trim()
+  return t === '' ? 0 : parseTypedAmount(t.startsWith('.') ? `0${t}` : t)
+}
+
+/** The split a rate query answered with, in hundredths; undefined unless all three shown shares are readable. */
+export function queriedSplit(data: unknown) {
+  if (!isRecord(data)) return undefined
+  const stores = hundredthsOfFraction(data.bonusProportionStores)
+  const person = hundredthsOfFraction(data.bonusProportionPerson)
+  const share = hundredthsOfFraction(data.bonusProportionShareUser)
+  if (stores === undefined || person === undefined || share === undefined) return undefined
+  return { stores, person, share, fourth: hundredthsOfFraction(data.bonusProportionSalesmanPromote) ?? 0 }
 }
 
 /** The tip for a share as shown; empty when it is acceptable. */

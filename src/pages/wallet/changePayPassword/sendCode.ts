@@ -1,6 +1,7 @@
 import { ui } from '@/shell'
 import { $API } from '@/utils/api'
-import { replyText, tellFailure } from '@/utils/failure'
+import { tellFailure } from '@/utils/failure'
+import { tellRefusal } from '@/utils/session'
 import { showModal } from '@/utils/modal'
 import { checkStr } from '@/utils/util'
 
@@ -29,7 +30,7 @@ export function sendAccountCode(phone: string, button: CodeButton): void {
         ui().toast({ title: '验证码已发送' })
         button.sent()
       } else {
-        showModal({ content: replyText(res, '验证码发送失败，请稍后再试'), showCancel: false })
+        tellRefusal(res, '验证码发送失败，请稍后再试', (content) => showModal({ content, showCancel: false }))
         button.reset()
       }
     },
