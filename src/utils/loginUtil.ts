@@ -9,6 +9,7 @@ import { showModal } from './modal'
 import { toast } from './tui'
 import { endSession } from './session'
 import { replyText, tellFailure } from './failure'
+import { APP_LOGO } from './appLogo'
 import {
   LoginType, loginOutcome, oneClickPageStyle, pendingText, providerBody,
   type LoginOutcome, type ProviderProfile, type SignInResult,
@@ -22,7 +23,6 @@ const SMS_LOGIN = '/pages/users/login/yzmLogin'
 const LOGIN = '/pages/users/login/login'
 const REGISTER = '/pages/users/register/register'
 const EDIT_REGISTER = '/pages/users/register/editRegister'
-const APP_LOGO = '/static/images/logo.png'
 const TOAST_MS = 2000
 /** A refused sign-in whose reply carries no text of its own. */
 export const SIGN_IN_FAILED = '登录失败，请稍后再试'

@@ -96,7 +96,8 @@ const roundedBar = (data: number[], extra: Record<string, unknown> = {}) => ({
 /** The estimated income over time. */
 export function incomeBar(timeList: unknown, profitChart: unknown): ChartOption {
   return {
-    grid: grid({ bottom: '3%' }),
+    // Room above the plot for the tallest bar's figure, no more.
+    grid: grid({ top: 24, bottom: '3%' }),
     tooltip: { trigger: 'axis', axisPointer: { type: 'shadow' } },
     dataZoom: [{ type: 'inside', zoomLock: true }],
     xAxis: { type: 'category', data: texts(timeList), axisTick: { alignWithLabel: true }, splitLine: { show: false }, axisLabel: categoryLabels(texts(timeList)) },
@@ -125,6 +126,8 @@ function sharePie(sectors: Sector[], firstLine: string): ChartOption {
           position: 'outside',
           formatter: `${firstLine}\n{b}`,
           fontSize: 12,
+          // Flush with the chart's edge and never cut: the label takes the room it needs from its line.
+          overflow: 'none',
           lineHeight: 30,
           alignTo: 'edge',
           edgeDistance: 1,
@@ -249,6 +252,7 @@ export function memberRing(r: MakeUpReply): ChartOption {
           show: true,
           position: 'outside',
           formatter: ringLabel,
+          overflow: 'none',
           lineHeight: 20,
           alignTo: 'edge',
           edgeDistance: 10,

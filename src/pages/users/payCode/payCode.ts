@@ -1,7 +1,7 @@
 import type { ShopCode } from '@/utils/activity'
 import { isRecord } from '@/utils/request'
 
-export const APP_LOGO = '/static/images/logo.png'
+export { APP_LOGO } from '@/utils/appLogo'
 export const CODE_PATH = '/customer/QRcode/make/static/referrerCode'
 export const CODE_BODY = { systemType: '02', systemKind: '01' } as const
 /** The share picture's file name in the private documents folder. */
