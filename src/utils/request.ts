@@ -2,7 +2,7 @@ import { platform, type HttpFailure, type HttpResponse, type SystemInfo } from '
 import { settings } from '@/settings'
 import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
-import { failureText } from './failure'
+import { EXPIRED_CODE, failureText, isExpiredReply } from './failure'
 import { isRecord } from './record'
 import { sessionExpired } from './session'
 
@@ -13,6 +13,20 @@ export interface ServerReply<T = unknown> {
   errorCode?: string
   errorMsg?: string
   data?: T
+  /** Only on an answer that is no server reply: its body is a picture. */
+  picture?: boolean
+}
+
+/**
+ * A status-200 answer read as a server reply: a record as it is. Any other body (an HTML "502 Bad Gateway" page,
+ * a picture, plain text) is a failure with an empty `code` and no data, so no screen shows it; `picture` says
+ * whether the answer was a picture.
+ */
+export function replyOf<T = unknown>(res: Pick<HttpResponse, 'data' | 'header'>): ServerReply<T> {
+  const data = res.data as unknown
+  if (isRecord(data)) return data as unknown as ServerReply<T>
+  const type = Object.entries(res.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  return { code: '', msg: '', picture: /^\s*image\//i.test(type) }
 }
 
 export type RequestBody = Record<string, unknown> | string
@@ -29,8 +43,6 @@ export type RequestFailure = (HttpFailure & { statusCode?: undefined }) | (HttpR
 const UNREAD_PATH = '/im/chat/getMyUnreadChatCount'
 const CLIPBOARD_PATH = '/util/clipboard/recognise'
 const SESSION_HEADERS = ['token', 'openid', 'unionid'] as const
-/** The reply's `errorCode` for a token the server no longer knows. */
-export const EXPIRED_CODE = 'B9999'
 
 // Field values the request log never holds, in headers and bodies alike (compared in lower case).
 const SECRET_KEYS = new Set([
@@ -80,10 +92,8 @@ export function resetRequest() {
   system = undefined
 }
 
-export { isRecord }
+export { EXPIRED_CODE, isExpiredReply, isRecord }
 
-/** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
-export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
 
 export function request<T = unknown>(
   baseKey: ConfigKey | string,
@@ -135,8 +145,7 @@ export function request<T = unknown>(
         finish(!ok)
         log(ok, res)
         if (isExpiredReply(data)) sessionExpired(sentToken)
-        // A body that is not a record still resolves, as a failure callers can read `code` from.
-        return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
+        return replyOf<T>(res)
       }
       finish(true)
       log(false, res)
