@@ -46,7 +46,7 @@ describe('request outcome', () => {
     { name: 'request', call: () => request('rootUrl', '/a') },
     { name: 'directPost', call: () => directPost('rootUrl', '/a') },
   ])('a status-200 answer that is no server reply, through $name', ({ call }) => {
-    it.each([
+    it.each<{ body: unknown; header: Record<string, string>; picture: boolean }>([
       { body: '<html><h1>502 Bad Gateway</h1></html>', header: { 'content-type': 'text/html' }, picture: false },
       { body: 'Bad Gateway', header: {}, picture: false },
       { body: ['B0000'], header: { 'content-type': 'application/json' }, picture: false },
