@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { stack } from '@/shell'
+import { useUserStore } from '@/store'
 import Home from '@/pages/tabbar/index/index.vue'
 import OrderList from '@/pages/users/orderList/orderList.vue'
 import GoodsList from '@/components/goods-list/goods-list.vue'
 import { detailView } from '@/pages/product/detail'
 import type { GoodsItem } from '@/utils/goods'
 import { mountPage, serveSandbox } from '../orders/sandbox'
+import { holdReplies } from '../members/page'
+import { openPage } from '../signin/page'
+import MyMember from '@/pages/users/myMember/index.vue'
 
 /** Every text of a reply as an object and every figure as a list; the reply codes and the shape stay. */
 function wrongTyped(v: unknown, key = ''): unknown {
@@ -38,6 +42,18 @@ describe('a reply with wrong-typed fields shows no raw value', () => {
     const w = await mountPage(page, entry)
     expect(w.text()).not.toMatch(RAW)
     expect(w.text()).not.toContain('NaN')
+  })
+
+  it('the member list', async () => {
+    const record = { customerNbr: 'U1', customerName: '会员1', remark: '', mobile: '13800001234', inviteName: '王', bindTime: '2026-01-01', loginTimes: 3, viewTimes: 4, buyTimes: 5, customerAvatar: '/a.png' }
+    holdReplies({
+      '/goods/merchant/profile/getFirstGradeCate': () => ({ code: 'B0000', data: [] }),
+      '/im/customer/findPageList': () => ({ code: 'B0000', data: { records: [{ ...(wrongTyped(record) as object), starMark: 0 }], total: [1] } }),
+    })
+    useUserStore().updatauser({ merchantNbr: 'M20001', customerNbr: 'C10001' })
+    const { w } = await openPage(MyMember, '/pages/users/myMember/index')
+    expect(w.findAll('[data-testid=member-name]')).toHaveLength(1)
+    expect(w.text()).not.toMatch(RAW)
   })
 
   it('a goods card', () => {
