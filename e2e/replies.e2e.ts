@@ -50,3 +50,38 @@ describe('an answer that is no server reply', () => {
     }
   })
 })
+
+describe('goods pictures the server gives no address for', () => {
+  it('a goods card with an empty or wrong-typed picture shows the placeholder picture, and its wrong-typed texts show nothing raw', async () => {
+    const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
+    await control('script', {
+      path: '/goods/merchant/platformRankingList',
+      reply: {
+        code: 'B0000',
+        data: {
+          records: [
+            { id: 'P9001', goodsId: 'g9001', platformType: 'tb', shopType: 'tb', goodsTitle: '空图商品', pictUrl: '', obtainablePrice: '9.90', totalVolume: 12 },
+            { id: 'P9002', goodsId: 'g9002', platformType: 'tb', shopType: 'tb', goodsTitle: { s: '错型' }, shopTitle: ['店'], pictUrl: { url: 'x.png' }, obtainablePrice: { v: 1 }, totalVolume: [3] },
+          ],
+        },
+      },
+    })
+    const { page, context } = await openApp({ storage: { token } })
+    try {
+      await page.getByTestId('tab-1').click()
+      const screen = page.locator('.shell-page.is-active[data-route="/pages/tabbar/selectGoods/selectGoods"]')
+      const cards = screen.getByTestId('goods-card')
+      await expect.poll(() => cards.count(), { timeout: 20000 }).toBe(2)
+      for (const i of [0, 1]) {
+        const picture = cards.nth(i).locator('img').first()
+        await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.endsWith('/static/images/picture-placeholder.svg'))).toBe(true)
+        await expect.poll(() => cards.nth(i).locator('.van-loading').count()).toBe(0)
+      }
+      const shown = await cards.nth(1).innerText()
+      expect(shown).not.toMatch(/\[object |\{|\}/)
+      expect(await cards.nth(1).getByTestId('goods-title').innerText()).toBe('')
+    } finally {
+      await context.close()
+    }
+  })
+})
