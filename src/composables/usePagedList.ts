@@ -75,10 +75,20 @@ export interface PagedList<T, Q> {
   update: (fn: (rows: T[]) => T[]) => void
 }
 
+/** Two queries ask for the same rows when they hold the same data. */
+function queryKey(q: unknown): string {
+  try {
+    return JSON.stringify(q) ?? 'undefined'
+  } catch {
+    return String(q)
+  }
+}
+
 /**
  * The paged list every paged screen uses: one page request at a time; a reply for a query that is no longer
  * shown (a new query, a reload, a clear, a closed screen) is dropped; the end of the list is known and a
- * reach-bottom after it asks nothing.
+ * reach-bottom after it asks nothing. Rows only ever show under their own query: loading another query drops
+ * them at once, so a refused or failed first page leaves the empty or failure state, never the old rows.
  */
 export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedList<T, Q> {
   const rows = shallowRef<T[]>([])
@@ -91,6 +101,8 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
   let pageNo = 0
   let endTold = false
   let pending: Promise<void> | undefined
+  // The query the shown rows came for.
+  let rowsKey: string | undefined
   const read = opts.read ?? ((reply: ServerReply<unknown>) => pageOf<T>(reply, opts.pageSize))
 
   function merge(shown: T[], incoming: T[]): T[] {
@@ -123,6 +135,7 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
         return
       }
       rows.value = merge(page === 1 ? [] : rows.value, page_.rows)
+      if (page === 1) rowsKey = queryKey(q)
       pageNo = page
       finished.value = page_.end
     }
@@ -150,6 +163,10 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
   function load(q?: Q): Promise<void> {
     generation++
     if (arguments.length > 0) query.value = q
+    if (rowsKey !== undefined && queryKey(query.value) !== rowsKey) {
+      rows.value = []
+      rowsKey = undefined
+    }
     pageNo = 0
     endTold = false
     finished.value = false
@@ -176,6 +193,7 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
     pending = undefined
     pageNo = 0
     rows.value = []
+    rowsKey = undefined
     loading.value = false
     failed.value = false
     finished.value = true

@@ -3,6 +3,7 @@ import { buildUrl } from '@/shell/stack'
 import { loadConfig } from './config'
 import { pictureUrl } from './picture'
 import { isRecord } from './request'
+import { serverText as text } from '@/utils/serverText'
 
 /** One promotion activity of the platform, with the display fields the display routine adds. */
 export interface Activity {
@@ -66,7 +67,6 @@ const THEMES: Record<number, Theme> = {
 }
 const OTHER_THEME: Theme = { numLabel: '预估佣金', color: '#4892F8', bg: '127.png', miniBg: '127-mini.png', commission: true }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** "2023-07-05 10:00:00" gives "07月05日"; anything shorter than a date gives ''. */
 export function monthDay(datetime: string): string {

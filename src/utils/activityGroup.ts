@@ -4,6 +4,7 @@ import { loadConfig } from './config'
 import { pictureUrl } from './picture'
 import { isRecord } from './request'
 import { toast } from './tui'
+import { serverText as text } from '@/utils/serverText'
 
 export const GROUP_FAILED = '获取店主群失败，请稍后重试'
 export const MEMBER_GROUP_ROUTE = '/pages/users/myMemberList/myMemberList'
@@ -23,7 +24,6 @@ export interface StoredUser {
   userPhoto: string
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function storedUser(): StoredUser {
   let v: unknown = platform().storage.get('userInfo')

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { loadConfig, type ConfigKey } from './config'
-import { isExpiredReply, isRecord, type RequestBody, type ServerReply } from './request'
+import { isExpiredReply, isRecord, replyOf, type RequestBody, type ServerReply } from './request'
 import { sessionExpired } from './session'
 
 export interface DirectOptions {
@@ -12,7 +12,7 @@ export interface DirectOptions {
 
 /**
  * A server call outside the catalogue: only the content type and the stored `token` go as headers,
- * nothing is logged, shown or stored (an expired session is ended, as for every call). The body is read as a server reply whatever the HTTP status;
+ * nothing is logged, shown or stored (an expired session is ended, as for every call). The body is read as a server reply (`replyOf`) whatever the HTTP status;
  * a call that gets no answer rejects with `errMsg`.
  */
 export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: RequestBody = {}, opts: DirectOptions = {}): Promise<ServerReply<T>> {
@@ -25,9 +25,8 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
   return p.http.request({ url: loadConfig()[baseKey] + path, method: 'POST', header, data: body, timeout: settings.requestTimeout }).then(
     (res) => {
       if (opts.okOnly && res.statusCode !== 200) throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode }
-      const data = res.data as unknown
-      if (isExpiredReply(data)) sessionExpired(header.token)
-      return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
+      if (isExpiredReply(res.data)) sessionExpired(header.token)
+      return replyOf<T>(res)
     },
     (err: unknown) => {
       throw { errMsg: isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : `request:fail ${String(err)}` }

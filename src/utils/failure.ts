@@ -28,6 +28,20 @@ export function replyText(reply: unknown, fallback: string, field: 'msg' | 'erro
   return typeof other === 'string' && other.trim() !== '' ? other : fallback
 }
 
+/** The reply's `errorCode` for a token the server no longer knows. */
+export const EXPIRED_CODE = 'B9999'
+
+/** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
+export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
+
+/**
+ * Tells a screen's refusal of a reply (its text, else the fallback), except for an expired session: that reply was
+ * told once by the call, and a dialog of the screen's own would open over the sign-in screen.
+ */
+export function tellRefusal(reply: unknown, fallback: string, show: (text: string) => void, field: 'msg' | 'errorMsg' = 'msg'): void {
+  if (!isExpiredReply(reply)) show(replyText(reply, fallback, field))
+}
+
 /** Tells a rejected call once: a call that got no answer was already told by the request function. */
 export function tellFailure(err: unknown, show: (text: string) => void): void {
   if (!isNoAnswer(err)) show(failureText(err))

@@ -1,5 +1,6 @@
 /** Money figures of goods items, read through the one money module. */
 import { formatCents, isNonZeroMoney, toCents } from './money'
+import { serverText } from './serverText'
 
 /** A figure as the back end sends it: a number or a numeric text, sometimes empty or of another type. */
 export type Amount = unknown
@@ -20,4 +21,4 @@ export function totalCommission(item: CommissionShares): string {
 export const hasAmount = (value: Amount): boolean => isNonZeroMoney(value)
 
 /** A figure as it is shown after "¥": the server's text, or nothing when it is not a plain text or number. */
-export const shownFigure = (value: Amount): string => (typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? String(value) : '')
+export const shownFigure = (value: Amount): string => serverText(value)

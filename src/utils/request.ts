@@ -2,11 +2,9 @@ import { platform, type HttpFailure, type HttpResponse, type SystemInfo } from '
 import { settings } from '@/settings'
 import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
-import { failureText } from './failure'
+import { EXPIRED_CODE, failureText, isExpiredReply } from './failure'
 import { isRecord } from './record'
-import { isExpiredReply, sessionExpired } from './session'
-
-export { EXPIRED_CODE, isExpiredReply } from './session'
+import { sessionExpired } from './session'
 
 /** The record every server call yields. */
 export interface ServerReply<T = unknown> {
@@ -15,6 +13,20 @@ export interface ServerReply<T = unknown> {
   errorCode?: string
   errorMsg?: string
   data?: T
+  /** Only on an answer that is no server reply: its body is a picture. */
+  picture?: boolean
+}
+
+/**
+ * A status-200 answer read as a server reply: a record as it is. Any other body (an HTML "502 Bad Gateway" page,
+ * a picture, plain text) is a failure with an empty `code` and no data, so no screen shows it; `picture` says
+ * whether the answer was a picture.
+ */
+export function replyOf<T = unknown>(res: Pick<HttpResponse, 'data' | 'header'>): ServerReply<T> {
+  const data = res.data as unknown
+  if (isRecord(data)) return data as unknown as ServerReply<T>
+  const type = Object.entries(res.header ?? {}).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+  return { code: '', msg: '', picture: /^\s*image\//i.test(type) }
 }
 
 export type RequestBody = Record<string, unknown> | string
@@ -83,9 +95,8 @@ export function resetRequest() {
   system = undefined
 }
 
-export { isRecord }
+export { EXPIRED_CODE, isExpiredReply, isRecord }
 
-/** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
 
 export function request<T = unknown>(
   baseKey: ConfigKey | string,
@@ -137,8 +148,7 @@ export function request<T = unknown>(
         finish(!ok)
         log(ok, res)
         if (isExpiredReply(data)) sessionExpired(sentToken)
-        // A body that is not a record still resolves, as a failure callers can read `code` from.
-        return (isRecord(data) ? data : { code: '', msg: '', data }) as unknown as ServerReply<T>
+        return replyOf<T>(res)
       }
       finish(true)
       log(false, res)

@@ -1,26 +1,11 @@
 import { platform } from '@/platform'
 import { navigateTo, stack, ui } from '@/shell'
 import { appPinia, useUserStore } from '@/store'
-import { replyText } from './failure'
-import { isRecord } from './record'
+export { EXPIRED_CODE, isExpiredReply, tellRefusal } from './failure'
 
 export const LOGIN_ROUTE = '/pages/users/login/login'
 const SIGN_IN_ROUTES = new Set([LOGIN_ROUTE, '/pages/users/login/yzmLogin'])
 export const SIGN_IN_FIRST = '请先登录'
-
-/** The reply's `errorCode` for a token the server no longer knows. */
-export const EXPIRED_CODE = 'B9999'
-
-/** The one test for a reply that says the session has expired (the call has already ended it and said "请先登录"). */
-export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
-
-/**
- * Tells a screen's refusal of a reply (its text, else the fallback), except for an expired session: that reply was
- * told once by the call, and a dialog of the screen's own would open over the sign-in screen.
- */
-export function tellRefusal(reply: unknown, fallback: string, show: (text: string) => void, field: 'msg' | 'errorMsg' = 'msg'): void {
-  if (!isExpiredReply(reply)) show(replyText(reply, fallback, field))
-}
 
 const ended = new Set<() => void>()
 

@@ -136,7 +136,9 @@ describe('members\' group screen', () => {
 
   it.each([
     { name: 'a B0000 text is told for 2000 ms', answer: reply({ code: 'B0000', data: '群生成中，请稍后' }), group: false, toast: { title: '群生成中，请稍后', duration: 2000 } },
-    { name: 'the picture shows the group view', answer: reply('<svg/>'), group: true, toast: undefined },
+    { name: 'the picture shows the group view', answer: reply('<svg/>', { 'Content-Type': 'image/svg+xml' }), group: true, toast: undefined },
+    { name: 'an HTML error page with status 200 is told and stays without a group', answer: reply('<html><h1>502 Bad Gateway</h1></html>', { 'content-type': 'text/html' }), group: false, toast: { title: '获取店主群失败，请稍后重试', duration: 2000 } },
+    { name: 'a text that is no reply is told and stays without a group', answer: reply('Bad Gateway'), group: false, toast: { title: '获取店主群失败，请稍后重试', duration: 2000 } },
     { name: 'a refusal tells its message and stays without a group', answer: reply({ code: 'B0002', msg: '群数量已达上限' }), group: false, toast: { title: '群数量已达上限', duration: 2000 } },
     { name: 'a refusal without a message tells the group failure', answer: reply({ code: 'B0002', msg: '' }), group: false, toast: { title: '获取店主群失败，请稍后重试', duration: 2000 } },
     { name: 'an HTTP error is told and changes nothing', answer: reply('', {}, 502), group: false, toast: { title: '网络异常，请稍后再试', duration: 2000 } },

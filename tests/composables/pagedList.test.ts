@@ -141,3 +141,45 @@ describe('usePagedList', () => {
     expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 5])
   })
 })
+
+describe('rows only show under their own query', () => {
+  const refuse = (c: { resolve: (r: ServerReply) => void }) => c.resolve({ code: 'B0002', msg: '' })
+  const fail = (c: { reject: (e: unknown) => void }) => c.reject({ errMsg: 'request:fail' })
+
+  it.each([
+    { name: 'a refused first page of a new query', next: 'b', answer: refuse, rows: [], failed: true },
+    { name: 'a failed first page of a new query', next: 'b', answer: fail, rows: [], failed: true },
+    { name: 'a refused reload of the same query', next: 'a', answer: refuse, rows: [1, 2, 3], failed: true },
+    { name: 'an answered first page of a new query', next: 'b', answer: (c: { resolve: (r: ServerReply) => void }) => c.resolve(ok(rowsN(7, 2))), rows: [7, 8], failed: false },
+  ])('$name leaves rows $rows', async ({ next, answer, rows, failed }) => {
+    const s = server()
+    const l = list(s)
+    void l.load('a')
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    void l.load(next)
+    // While the other query's page is on its way its rows are not shown under it either.
+    expect(l.rows.value.map((r) => r.id)).toEqual(next === 'a' ? [1, 2, 3] : [])
+    answer(s.calls[1]!)
+    await flush()
+    expect(l.rows.value.map((r) => r.id)).toEqual(rows)
+    expect(l.failed.value).toBe(failed)
+    expect(l.query.value).toBe(next)
+  })
+
+  it('a query changed in place is another query; the retry after a refusal asks the marked one', async () => {
+    const s = server()
+    const l = usePagedList<Row, { tab: string }>({ fetch: s.fetch as never, pageSize: 3, key: (r) => r.id })
+    const q = { tab: '全部' }
+    void l.load(q)
+    s.calls[0]!.resolve(ok(rowsN(1, 3)))
+    await flush()
+    q.tab = '数码'
+    void l.load(q)
+    refuse(s.calls[1]!)
+    await flush()
+    expect(l.rows.value).toEqual([])
+    void l.next()
+    expect(s.calls[2]).toMatchObject({ page: 1, query: { tab: '数码' } })
+  })
+})

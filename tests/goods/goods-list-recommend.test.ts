@@ -57,14 +57,17 @@ describe('batch goods list', () => {
     expect(items.map((g) => !!g.picked)).toEqual([true, false, true])
   })
 
-  it('"本页全选" ticks every loaded item, a second tap clears them; a refusal shows its message and keeps the count', async () => {
-    fake().http.handle(() => reply({ code: 'B0002', msg: '货架已满' }))
+  it.each([
+    { msg: '货架已满', toast: '货架已满' },
+    { msg: '', toast: '添加失败，请稍后再试' },
+  ])('"本页全选" ticks every loaded item, a second tap clears them; a refusal ($msg) is told and keeps the count', async ({ msg, toast }) => {
+    fake().http.handle(() => reply({ code: 'B0002', msg }))
     const { w, items } = mountBatch([item('P1'), item('P2')])
     await w.find('[data-testid=batch-all]').trigger('click')
     expect(w.find('[data-testid=batch-send]').text()).toBe('一键上架（2个商品）')
     await w.find('[data-testid=batch-send]').trigger('click')
     await flush()
-    expect(toasts()).toEqual(['货架已满'])
+    expect(toasts()).toEqual([toast])
     expect(w.find('[data-testid=batch-send]').text()).toBe('一键上架（2个商品）')
     await w.find('[data-testid=batch-all]').trigger('click')
     expect(items.map((g) => g.picked)).toEqual([false, false])

@@ -62,6 +62,8 @@ describe('goods card shelf button', () => {
 
   it.each([
     { outcome: 'a refusal', answer: () => reply({ code: 'B0002', msg: '商品已失效' }), toasts: ['商品已失效'] },
+    { outcome: 'a refusal without a message', answer: () => reply({ code: 'B0002', msg: '' }), toasts: ['添加失败，请稍后再试'] },
+    { outcome: 'an HTML page with status 200', answer: () => reply('<html>502 Bad Gateway</html>', { 'content-type': 'text/html' }), toasts: ['添加失败，请稍后再试'] },
     { outcome: 'a transport failure', answer: () => ({ errMsg: 'request:fail timeout' }), toasts: undefined },
   ])('$outcome leaves the flag and emits nothing', async ({ answer, toasts }) => {
     fake().storage.set('token', 'tk')

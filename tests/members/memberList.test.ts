@@ -87,7 +87,7 @@ describe('member list paging', () => {
     expect(badge(3).exists()).toBe(false)
   })
 
-  it('a refused query leaves the list and counts as they were, without a word', async () => {
+  it('a refused new query takes the old rows and their count away, without a word, and can be asked again', async () => {
     const held = holdReplies({ [CATS]: () => ({ code: 'B0000', data: [] }) })
     const { w } = await openPage(MyMember, ROUTE)
     held.of(LIST)[0]!.answer(ok(members(1, 3), 3))
@@ -95,9 +95,14 @@ describe('member list paging', () => {
     await search(w, '李')
     held.of(LIST)[1]!.answer({ code: 'B0002', msg: '系统繁忙' })
     await flush()
-    expect(names(w)).toEqual(['会员1', '会员2', '会员3'])
-    expect(w.find('[data-testid=member-tab-badge]').text()).toContain('3')
+    expect(names(w)).toEqual([])
+    expect(w.find('[data-testid=member-tab-badge]').exists()).toBe(false)
     expect(toasts()).toEqual([])
+    await w.find('[data-testid=member-retry]').trigger('click')
+    held.of(LIST)[2]!.answer(ok(members(1, 2), 2))
+    await flush()
+    expect(names(w)).toEqual(['会员1', '会员2'])
+    expect(w.find('[data-testid=member-tab-badge]').text()).toContain('2')
   })
 
   it('the filter tab opens the sheet without a query; "完成" queries with userType 0 and badges that tab', async () => {

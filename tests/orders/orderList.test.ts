@@ -94,6 +94,42 @@ describe('order details', () => {
     expect(s.bodies(LIST)).toHaveLength(2)
   })
 
+  describe.each([
+    { answer: { code: 'B0002', msg: '' }, told: [] as string[] },
+    { answer: { status: 500 }, told: ['网络异常，请稍后再试'] },
+  ])('a first page answered $answer for a new query', ({ answer, told }) => {
+    const platformChip = async (w: Awaited<ReturnType<typeof open>>['w'], caption: string) => {
+      await w.find('[data-testid=chip-0]').trigger('click')
+      const k = w.findAll('[data-testid^=option-]').findIndex((o) => o.text() === caption)
+      await w.find(`[data-testid=option-${k}]`).trigger('click')
+      await w.find('[data-testid=filter-done]').trigger('click')
+    }
+    it.each([
+      { name: 'the platform chip 京东', act: (w: Awaited<ReturnType<typeof open>>['w']) => platformChip(w, '京东'), figures: false },
+      { name: 'the period 今日', act: (w: Awaited<ReturnType<typeof open>>['w']) => w.find('[data-testid=period-tab-1]').trigger('click'), figures: true },
+      { name: 'the status tab', act: (w: Awaited<ReturnType<typeof open>>['w']) => w.find('[data-testid=status-tab-4]').trigger('click'), figures: false },
+    ])('after $name shows none of the old orders, and the retry asks the marked query', async ({ act, figures }) => {
+      const { s, w } = await open(ORDER_LIST_ROUTE)
+      expect(cards(w)).toHaveLength(20)
+      const figure = w.find('[data-testid=figure-valid]').text()
+      s.sb.script(LIST, answer)
+      if (figures) s.sb.script(FIGURES, answer)
+      recUi().rec.toasts.length = 0
+      await act(w)
+      await flush()
+      expect(cards(w)).toHaveLength(0)
+      expect(w.find('[data-testid=orders-retry]').exists()).toBe(true)
+      expect(recUi().rec.toasts.map((t) => t.title)).toEqual(told)
+      expect(w.find('[data-testid=figure-valid]').text()).toBe(figures ? '--' : figure)
+      const asked = s.bodies(LIST).at(-1)
+      await w.find('[data-testid=orders-retry]').trigger('click')
+      await flush()
+      expect(s.bodies(LIST).at(-1)).toEqual(asked)
+      expect(cards(w).length).toBeGreaterThan(0)
+      expect(w.find('[data-testid=orders-retry]').exists()).toBe(false)
+    })
+  })
+
   it('a period tap asks list and figures again from page 1', async () => {
     const { s, w } = await open(ORDER_LIST_ROUTE)
     await w.find('[data-testid=period-tab-0]').trigger('click')

@@ -17,9 +17,10 @@ export const pathOf = (url: string) => new URL(url, 'http://x').pathname.replace
 
 /**
  * Answers the fake platform's requests from a real sandbox, signed in as the normal shop.
- * `hold(path)` keeps that path's replies back until `release(path, i)` lets the i-th one through.
+ * `hold(path)` keeps that path's replies back until `release(path, i)` lets the i-th one through; `reshape`
+ * changes each reply body before the app reads it.
  */
-export function serveSandbox(account = 'C10001') {
+export function serveSandbox(account = 'C10001', reshape?: (body: unknown, path: string) => unknown) {
   const sb = new Sandbox()
   for (const register of [registerBase, registerUser, registerOrders, registerHome]) register(sb)
   const token = account ? sb.signIn(account) : ''
@@ -34,7 +35,7 @@ export function serveSandbox(account = 'C10001') {
     if (gate) await new Promise<void>((resolve) => gate.push(resolve))
     const out = await sb.handle({ method: req.method || 'GET', path, query: {}, body, rawBody: '', headers: req.header ?? {}, token: req.header?.token ?? '' })
     if (out === undefined || out === 'no-answer') return reply('not found', {}, 404)
-    return reply(out.body, out.headers ?? {}, out.status ?? 200)
+    return reply(reshape ? reshape(out.body, path) : out.body, out.headers ?? {}, out.status ?? 200)
   })
   return {
     sb,

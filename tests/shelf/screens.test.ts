@@ -152,4 +152,36 @@ describe('recommended rankings', () => {
     await visitDetailAndReturn(() => undefined)
     expect(calls(RANK)).toHaveLength(3)
   })
+
+  it.each([
+    { name: 'refused without a text', answer: { code: 'B0002', msg: '' } },
+    { name: 'an HTML page', answer: '<html>502 Bad Gateway</html>' },
+  ])('a 数码 tab whose first page is $name shows none of the 全部 goods, and a batch put-on sends only 数码 goods', async ({ answer }) => {
+    let digital: unknown = answer
+    backEnd({
+      [PROFILE]: () => ({ code: 'B0000', data: { cate: [{ id: 'c9', cateName: '数码' }] } }),
+      [STAT]: () => ({ code: 'B0000', data: { choiceCount: 1 } }),
+      [RANK]: (req) => (bodyOf(req).zyCateId === 'c9' ? digital : { code: 'B0000', data: { records: goods('A', 3) } }),
+      '/goods/goodsPick/chooseGoods': () => ({ code: 'B0000' }),
+    })
+    const { w } = await openPage(GoodsRecommend, '/pages/selection/goodsRecommend/goodsRecommend')
+    expect(ids(w)).toEqual(['A-1', 'A-2', 'A-3'])
+    await w.findAll('[data-testid=cate-tab]')[1]!.trigger('click')
+    await flush()
+    expect(w.find('.yqx-cate-tab.on').text()).toBe('数码')
+    expect(ids(w)).toEqual([])
+    expect(w.find('[data-testid=list-retry]').exists()).toBe(true)
+    // No rows of 数码: nothing to put on in one go.
+    expect(w.find('[data-testid=batch-bar]').exists()).toBe(false)
+
+    digital = { code: 'B0000', data: { records: goods('D', 2) } }
+    await w.find('[data-testid=list-retry]').trigger('click')
+    await flush()
+    expect(bodyOf(calls(RANK).at(-1)!)).toMatchObject({ zyCateId: 'c9', pageIndex: 1 })
+    expect(ids(w)).toEqual(['D-1', 'D-2'])
+    await w.find('[data-testid=batch-all]').trigger('click')
+    await w.find('[data-testid=batch-send]').trigger('click')
+    await flush()
+    expect(calls('/goods/goodsPick/chooseGoods').map(bodyOf)).toEqual([{ type: 1, ids: [{ poolGoodsId: 'D1' }, { poolGoodsId: 'D2' }] }])
+  })
 })

@@ -85,10 +85,13 @@ describe('shop settings screen', () => {
     expect(dialogs()[0]!.options).toMatchObject({ title: '提示', con: '修改成功', singer: true })
   })
 
-  it('a refused background list shows its message and nothing to choose', async () => {
-    await openSettings({ [BACKGROUNDS]: () => reply({ code: 'B0002', msg: '暂无可选背景' }) })
+  it.each([
+    { msg: '暂无可选背景', toast: '暂无可选背景' },
+    { msg: undefined, toast: '门头背景获取失败，请稍后再试' },
+  ])('a refused background list ($msg) is told and shows nothing to choose', async ({ msg, toast }) => {
+    await openSettings({ [BACKGROUNDS]: () => reply({ code: 'B0002', msg }) })
     const { w: select } = await mountOn(ShopSetSelect, stack.navigateTo({ url: SELECT }))
-    expect(toasts()).toEqual(['暂无可选背景'])
+    expect(toasts()).toEqual([toast])
     expect(select.findAll('[data-testid=background-item]')).toHaveLength(0)
   })
 })

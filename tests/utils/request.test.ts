@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { request } from '@/utils/request'
+import { directPost } from '@/utils/direct'
 import { resetConfig } from '@/utils/config'
 import { fake, recUi, reply } from '../harness'
 import type { HttpResponse } from '@/platform'
@@ -41,10 +42,19 @@ describe('request outcome', () => {
     expect(recUi().rec.toasts.map((t) => t.title)).toEqual(c.toast ? [c.toast] : [])
   })
 
-  it('a status-200 body that is not a record resolves with a readable code', async () => {
-    fake().http.handle(() => reply('<html>gateway</html>'))
-    const r = await request('rootUrl', '/a')
-    expect(r.code).not.toBe('B0000')
+  describe.each([
+    { name: 'request', call: () => request('rootUrl', '/a') },
+    { name: 'directPost', call: () => directPost('rootUrl', '/a') },
+  ])('a status-200 answer that is no server reply, through $name', ({ call }) => {
+    it.each<{ body: unknown; header: Record<string, string>; picture: boolean }>([
+      { body: '<html><h1>502 Bad Gateway</h1></html>', header: { 'content-type': 'text/html' }, picture: false },
+      { body: 'Bad Gateway', header: {}, picture: false },
+      { body: ['B0000'], header: { 'content-type': 'application/json' }, picture: false },
+      { body: '<svg/>', header: { 'Content-Type': 'image/svg+xml' }, picture: true },
+    ])('$body is a failure without its body (picture: $picture)', async ({ body, header, picture }) => {
+      fake().http.handle(() => reply(body, header))
+      expect(await call()).toEqual({ code: '', msg: '', picture })
+    })
   })
 
   it.each([

@@ -1,11 +1,11 @@
 /** What the goods card inside a chat message shows, read from the goods item it carries. */
 import { buildUrl } from '@/shell'
-import { pictureUrl } from '@/utils/picture'
+import { PICTURE_PLACEHOLDER, pictureUrl } from '@/utils/picture'
 import { getPlatformLogo, PRODUCT_ROUTE, salesCountFormat } from '@/utils/utils'
+import { serverText as text } from '@/utils/serverText'
 
 type Rec = Record<string, unknown>
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const present = (v: unknown) => v !== undefined && v !== null && text(v) !== ''
 const first = (...vs: unknown[]) => text(vs.find(present))
 
@@ -32,7 +32,7 @@ export function productRoute(item: Rec): string {
 export function goodsCardView(item: Rec, legacy = false): GoodsCardView {
   const coupon = legacy ? first(item.couponAmount, item.coupon_amount) : text(item.couponAmount)
   const view: GoodsCardView = {
-    picture: pictureUrl(item.pictUrl),
+    picture: pictureUrl(item.pictUrl, PICTURE_PLACEHOLDER),
     title: legacy ? first(item.goodsTitle, item.title) : text(item.goodsTitle),
     earn: `¥${text(legacy ? item.activityAmountToShare : item.activityAmountToMerchant)}`,
     price: `¥${legacy ? first(item.finalPrice, item.obtainablePrice) : text(item.obtainablePrice)}`,

@@ -1,6 +1,7 @@
 /** Pure rules of the chat screen: how it opens, its title, which messages it shows, what a share sends. */
 import { MessageType, pinButtonText, type ChatMessage, type Draft } from '@/utils/chat'
 import { pictureUrl } from '@/utils/picture'
+import { serverText as text } from '@/utils/serverText'
 
 export const GOODS_PICKER_ROUTE = '/pages/chat/goods-recommend/goods-recommend'
 export const ACTIVITY_PICKER_ROUTE = '/pages/chat/activeList/activeList'
@@ -17,7 +18,6 @@ export const RECONNECTING_LINE = '连接已断开，正在重新连接…'
 
 type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 /** The record of the query key `detail`; `undefined` when it is not JSON text of one record. */
 export function parseDetail(raw: unknown): Rec | undefined {

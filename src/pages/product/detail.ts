@@ -3,6 +3,7 @@ import type { GoodsItem } from '@/utils/goods'
 import { hasAmount, totalCommission } from '@/utils/goodsMoney'
 import { isRecord } from '@/utils/request'
 import { pictureUrl } from '@/utils/picture'
+import { serverText } from '@/utils/serverText'
 import { getPlatformLogo } from '@/utils/utils'
 
 export const detailBody = (type: string, id: string | undefined) => ({ source: 3, platformType: type, goodsId: id ?? '' })
@@ -16,8 +17,7 @@ export function shelfAction(chooseFlag: unknown): ShelfAction {
   return flag === 0 ? 'add' : flag === 1 ? 'remove' : undefined
 }
 
-const pictures = (list: unknown) => (Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '').map(pictureUrl) : [])
-const shown = (v: unknown) => (v === null || v === undefined ? '' : String(v))
+const pictures = (list: unknown) => (Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string' && p !== '').map((p) => pictureUrl(p)) : [])
 
 export interface DetailView {
   pictures: string[]
@@ -39,14 +39,14 @@ export function detailView(d: GoodsItem): DetailView {
   return {
     pictures: pictures(d.imgs),
     detailPictures: pictures(d.detailPicts),
-    afterCoupon: `券后 ￥${shown(d.obtainablePrice)}`,
-    original: `原价 ￥${shown(d.finalPrice)}`,
-    sales: d.platformType === 'wph' ? undefined : `销量 ${shown(d.totalVolume)}`,
-    title: shown(d.title),
+    afterCoupon: `券后 ￥${serverText(d.obtainablePrice)}`,
+    original: `原价 ￥${serverText(d.finalPrice)}`,
+    sales: d.platformType === 'wph' ? undefined : `销量 ${serverText(d.totalVolume)}`,
+    title: serverText(d.title),
     total: `预估总佣金 ￥${totalCommission(d)}`,
-    earn: hasAmount(d.activityAmountToMerchant) ? `¥${shown(d.activityAmountToMerchant)}` : undefined,
+    earn: hasAmount(d.activityAmountToMerchant) ? `¥${serverText(d.activityAmountToMerchant)}` : undefined,
     logo: getPlatformLogo(d.shopType),
-    shopTitle: shown(d.shopTitle),
+    shopTitle: serverText(d.shopTitle),
     action: shelfAction(d.chooseFlag),
   }
 }

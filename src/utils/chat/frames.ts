@@ -1,4 +1,5 @@
 /** Frames of the chat socket and the chat message record: pure building and reading. */
+import { serverText as text } from '@/utils/serverText'
 
 export const MessageType = { heartbeat: 0, text: 1, picture: 2, goods: 3, activity: 4 } as const
 export type MessageKind = (typeof MessageType)[keyof typeof MessageType]
@@ -60,7 +61,6 @@ export function heartbeatFrame(sender: string, recipient: string): string {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /**
  * Reads one record of the socket or the history as a chat message; `undefined` when it cannot be one

@@ -5,7 +5,7 @@ import { pageOf, usePagedList } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import { loadConfig } from '@/utils/config'
 import { tellFailure } from '@/utils/failure'
-import { tellRefusal } from '@/utils/session'
+import { tellRefusal } from '@/utils/failure'
 import { isRecord, type ServerReply } from '@/utils/request'
 import { toast } from '@/utils/tui'
 import {

@@ -1,4 +1,5 @@
 import { buildUrl } from '@/shell'
+import { serverTextOr } from '@/utils/serverText'
 import { emptyPreset, ORDER_LIST_ROUTE, type ListKey, type OrderPreset } from '@/pages/users/orderList/preset'
 import { periodCode } from '@/pages/tabbar/index/period'
 import { wholeRate, type CustomerStatInfoVo } from '@/pages/tabbar/index/dashboard'
@@ -52,8 +53,7 @@ function flagOf(v: unknown): number | undefined {
 
 /** A figure: 0 or "0" reads "0", a missing or empty value "--", anything else as it came. */
 export function figure(v: unknown): string {
-  if (v === undefined || v === null || v === '') return '--'
-  return String(v)
+  return serverTextOr(v, '--')
 }
 
 /** What a trend flag shows: 1 rise (blue, up arrow), 2 fall (green, down arrow), 0 "持平"; any other value nothing. */

@@ -1,4 +1,5 @@
 import { pictureUrl } from '@/utils/picture'
+import { countText, serverTextOr } from '@/utils/serverText'
 import { emptyPreset, type OrderPreset } from '@/pages/users/orderList/preset'
 import { periodCode } from './period'
 
@@ -89,10 +90,8 @@ export function presetFor(tab: number, row?: { breakdown: number; code: unknown 
   return preset
 }
 
-const shown = (v: unknown, empty: string) => (v === undefined || v === null || v === '' ? empty : String(v))
-
-export const figure = (v: unknown) => shown(v, '--')
-export const count = (v: unknown) => shown(v, '0')
+export const figure = (v: unknown) => serverTextOr(v, '--')
+export const count = (v: unknown) => countText(v, '0')
 
 /** The order conversion rate: to the nearest whole number, halves upward. */
 export function wholeRate(v: unknown): string {

@@ -5,6 +5,7 @@ import { timeLabel } from '@/utils/chat/timeLabel'
 import { pictureUrl } from '@/utils/picture'
 import type { ServerReply } from '@/utils/request'
 import { isLogin } from '@/utils/util'
+import { serverText } from '@/utils/serverText'
 
 export const CONVERSATION_PAGE_SIZE = 15
 
@@ -25,11 +26,11 @@ export interface ConversationRow {
 export function toRow(r: Record<string, unknown>, nowMs: number): ConversationRow {
   return {
     ...r,
-    customerNbr: String(r.customerNbr ?? ''),
-    customerName: String(r.customerName ?? ''),
+    customerNbr: serverText(r.customerNbr),
+    customerName: serverText(r.customerName),
     customerAvatar: pictureUrl(r.customerAvatar),
-    finalMessageContent: String(r.finalMessageContent ?? ''),
-    finalMessageTime: String(r.finalMessageTime ?? ''),
+    finalMessageContent: serverText(r.finalMessageContent),
+    finalMessageTime: serverText(r.finalMessageTime),
     unreadChatNum: Number(r.unreadChatNum) || 0,
     messageTop: Number(r.messageTop) === 1 ? 1 : 0,
     status: timeLabel(r.finalMessageTime, nowMs),

@@ -1,5 +1,6 @@
 import { rowsOf } from '@/composables/usePagedList'
 import { pictureUrl } from '@/utils/picture'
+import { serverText as text } from '@/utils/serverText'
 
 export interface SchoolCard {
   name: string
@@ -14,7 +15,6 @@ export interface SchoolGroup {
   list: SchoolCard[]
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The card groups of a reply's `data`; anything that is not a list gives none, and the empty-list marker, rows that are not records and empty records are left out. */
 export function toGroups(data: unknown): SchoolGroup[] {

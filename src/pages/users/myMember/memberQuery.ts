@@ -1,4 +1,5 @@
 /** Filters, query body and row texts of the member list. */
+import { serverText } from '@/utils/serverText'
 
 export type Code = number | ''
 
@@ -131,13 +132,14 @@ export function prepareRecords(records: readonly MemberRecord[]): MemberRecord[]
 }
 
 /** Characters 1–4, "****", then the four before the last one. */
-export function maskPhone(mobile: string | undefined): string {
+export function maskPhone(value: unknown): string {
+  const mobile = serverText(value)
   if (!mobile) return '暂无手机号'
   const c = Array.from(mobile)
   return `${c.slice(0, 4).join('')}****${c.slice(Math.max(0, c.length - 5), c.length - 1).join('')}`
 }
 
-export const memberName = (m: Pick<MemberRecord, 'remark' | 'customerName'>) => m.remark || m.customerName || ''
+export const memberName = (m: Pick<MemberRecord, 'remark' | 'customerName'>) => serverText(m.remark) || serverText(m.customerName)
 
 export type SexIcon = 'female' | 'male' | undefined
 export const sexIcon = (customerSex: unknown): SexIcon => (customerSex === 0 ? 'female' : customerSex === 1 ? 'male' : undefined)

@@ -1,6 +1,7 @@
 import { pageOf, type PageResult } from '@/composables/usePagedList'
 import { $API } from '@/utils/api'
 import type { ServerReply } from '@/utils/request'
+import { serverText as text } from '@/utils/serverText'
 
 export const NOTICE_PAGE_SIZE = 10
 
@@ -11,7 +12,6 @@ export interface Notice {
   [field: string]: unknown
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** One page of the shop's account notices; `start` is the page number, not an offset. */
 export const fetchNotices = (pageNo: number) => $API.user.getNoticeList({ start: pageNo, length: NOTICE_PAGE_SIZE })

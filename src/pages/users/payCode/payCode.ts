@@ -1,5 +1,6 @@
 import type { ShopCode } from '@/utils/activity'
 import { isRecord } from '@/utils/request'
+import { serverText as text } from '@/utils/serverText'
 
 export { APP_LOGO } from '@/utils/appLogo'
 export const CODE_PATH = '/customer/QRcode/make/static/referrerCode'
@@ -22,7 +23,6 @@ export const TEXTS = {
 
 export type InvitationCode = ShopCode
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The invitation code record of a reply; missing fields are empty text. */
 export function toInvitationCode(data: unknown): InvitationCode {

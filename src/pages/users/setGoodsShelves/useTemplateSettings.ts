@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import { onReachBottom, onShow, onUnload } from '@/shell/page'
 import { $API } from '@/utils/api'
 import { toast } from '@/utils/tui'
-import { tellFailure } from '@/utils/failure'
+import { tellFailure, tellRefusal } from '@/utils/failure'
 import { usePagedList } from '@/composables/usePagedList'
 import {
   TEMPLATE_PAGE_SIZE, readTemplatePage, templateFailureText, templateKey, templateQuery, titleError, toggleTexts, withTitle, type ShopTemplate, type TemplateKind,
@@ -89,7 +89,7 @@ export function useTemplateSettings(kind: TemplateKind) {
         pages.update((rows) => withTitle(rows, t.customerTemplateNbr, title))
         if (rename.target === t) rename.show = false
       } else {
-        toast(res.msg ?? '')
+        tellRefusal(res, '修改失败，请稍后再试', toast)
       }
     } catch (e) {
       if (!closed) tellFailure(e, (text) => toast(text))

@@ -1,5 +1,5 @@
 /** Rules of the shop's face: its name, its avatar picture and the door-head background records. */
-import { pictureUrl } from '@/utils/picture'
+import { PICTURE_PLACEHOLDER, pictureUrl } from '@/utils/picture'
 
 export const SHOP_NAME_MIN = 2
 export const SHOP_NAME_MAX = 7
@@ -40,7 +40,7 @@ export const AVATAR_CROP = { width: 100, height: 100, resize: false } as const
 export const AVATAR_SIZE = { width: 300, height: 300 } as const
 
 /** A server picture by the one picture rule; empty gives the fallback. */
-export const serverPicture = (path: unknown, fallback: string): string => pictureUrl(path) || fallback
+export const serverPicture = (path: unknown, fallback: string): string => pictureUrl(path, fallback)
 
 export interface BackgroundRecord {
   id?: string | number
@@ -60,5 +60,5 @@ export function shownBackgrounds(data: unknown): ShownBackground[] {
   return data
     .filter((r): r is BackgroundRecord => !!r && typeof r === 'object')
     .filter((r) => Object.keys(r).length > 0)
-    .map((r) => ({ id: r.id, url: pictureUrl(r.imgUrl), checked: r.checked === true }))
+    .map((r) => ({ id: r.id, url: pictureUrl(r.imgUrl, PICTURE_PLACEHOLDER), checked: r.checked === true }))
 }

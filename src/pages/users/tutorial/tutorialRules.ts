@@ -1,6 +1,7 @@
 import { pictureUrl } from '@/utils/picture'
 import { isEmptyList, rowsOf } from '@/composables/usePagedList'
 import type { ServerReply } from '@/utils/request'
+import { serverText as text } from '@/utils/serverText'
 
 export interface Tutorial {
   logo: string
@@ -8,7 +9,6 @@ export interface Tutorial {
   url: string
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The tutorials of a reply (the whole list in one page); a refused reply or the empty-list marker gives none, rows that are not records are left out. */
 export function tutorialList(res: Pick<ServerReply, 'code' | 'data'>): Tutorial[] {

@@ -1,7 +1,7 @@
 import { ui } from '@/shell'
 import { $API } from '@/utils/api'
 import { tellFailure } from '@/utils/failure'
-import { tellRefusal } from '@/utils/session'
+import { tellRefusal } from '@/utils/failure'
 import { showModal } from '@/utils/modal'
 import { checkStr } from '@/utils/util'
 

@@ -1,5 +1,6 @@
 /** The withdrawal screen's rules: account masks, the amount keypad and the amount it sends. */
 import { formatCents, formatMoney, isNonZeroMoney, parseTypedAmount, toCents } from '@/utils/money'
+import { serverText } from '@/utils/serverText'
 
 /** Every character but the last becomes "*". */
 export function maskName(name: string): string {
@@ -70,8 +71,9 @@ export interface WithdrawAccount {
 /** The bound account from the account list's reply data; undefined when none is bound. */
 export function boundAccount(data: unknown): { name: string; nbr: string } | undefined {
   const first = Array.isArray(data) ? (data[0] as WithdrawAccount | undefined) : undefined
-  if (!first || typeof first !== 'object' || !first.withDrawalsNbr) return undefined
-  return { name: String(first.withDrawalsName ?? ''), nbr: String(first.withDrawalsNbr) }
+  const nbr = first && typeof first === 'object' ? serverText(first.withDrawalsNbr) : ''
+  if (!first || !nbr) return undefined
+  return { name: serverText(first.withDrawalsName), nbr }
 }
 
 /** Every white-space character, the ideographic space included, taken off both ends. */
