@@ -55,7 +55,7 @@ describe('the empty-list marker and page reading', () => {
 })
 
 describe('usePagedList', () => {
-  it('pages on, keeps one request at a time and stops at the end, telling it once', async () => {
+  it('pages on, keeps one request at a time and stops at the end, telling it at each ask after it', async () => {
     const s = server()
     const onEnd = vi.fn()
     const l = list(s, { onEnd })
@@ -72,7 +72,7 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
     for (let i = 0; i < 3; i++) await l.next()
     expect(s.fetch).toHaveBeenCalledTimes(2)
-    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(onEnd).toHaveBeenCalledTimes(3)
     expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
   })
 
