@@ -58,7 +58,8 @@ describe('chat through outages, in the browser', () => {
     const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     await control('chat', undefined, '?action=hold&id=M20001')
     await typeAndSend(chat, '半开连接里发的')
-    await chat.getByTestId('chat-failed').waitFor({ timeout: 5000 })
+    // The missing echo asks for an answer at once; the held socket never gives one (62 s, a tenth here).
+    await chat.getByTestId('chat-failed').waitFor({ timeout: 15000 })
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('连接中断，请稍后重试~')
     expect(await chat.getByTestId('chat-msg-outbox').getByTestId('chat-text').innerText()).toBe('半开连接里发的')
     // The screen let the silent socket go and opened a new one.
