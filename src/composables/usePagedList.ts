@@ -47,8 +47,10 @@ export interface PagedListOptions<T, Q> {
   key: (row: T) => string | number | undefined
   /** Turns a reply into a page; `pageOf` unless the screen reads its reply another way. */
   read?: (reply: ServerReply<unknown>, pageNo: number) => PageResult<T> | undefined
-  /** Told at each of the user's own reach-bottoms (or pull-downs) that find the list already at its end. */
+  /** Told once when a reach-bottom finds the list already at its end. */
   onEnd?: () => void
+  /** `onEnd` is told at each of the user's own reach-bottoms (or pull-downs) after the end, not only the first. */
+  endEachTime?: boolean
   /** Told when a page failed: the reply (a failing code) or the rejection. */
   onFailure?: (failure: { reply?: ServerReply<unknown>; error?: unknown }, pageNo: number) => void
 }
@@ -89,6 +91,7 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
   const query = shallowRef<Q>()
   let generation = 0
   let pageNo = 0
+  let endTold = false
   let pending: Promise<void> | undefined
   const read = opts.read ?? ((reply: ServerReply<unknown>) => pageOf<T>(reply, opts.pageSize))
 
@@ -150,6 +153,7 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
     generation++
     if (arguments.length > 0) query.value = q
     pageNo = 0
+    endTold = false
     finished.value = false
     settled.value = false
     return ask(1)
@@ -160,7 +164,10 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
     if (pageNo === 0 && !failed.value) return Promise.resolve()
     if (finished.value) {
       // The end text answers the user's own scroll, not the shell noticing a short list.
-      if (!reachBottomIsUnprompted()) opts.onEnd?.()
+      if ((opts.endEachTime || !endTold) && !reachBottomIsUnprompted()) {
+        endTold = true
+        opts.onEnd?.()
+      }
       return Promise.resolve()
     }
     return ask(pageNo + 1)
@@ -175,6 +182,7 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
     failed.value = false
     finished.value = true
     settled.value = true
+    endTold = true
   }
 
   function update(fn: (shown: T[]) => T[]) {

@@ -175,6 +175,7 @@ export function createChatSession(opts: ChatSessionOptions) {
       return { rows: [], end: page.end }
     },
     onEnd: () => { if (!closed && state.recipient) toast('没有更多了~') },
+    endEachTime: true,
     onFailure: ({ reply, error }) => {
       if (closed) return
       if (reply) toast(replyText(reply, '网络异常，请稍后再试'))
