@@ -1,45 +1,19 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control, openApp, signIn } from './browser'
+import { activeRoute, closeBrowser, control } from './browser'
+import { CHAT, openChat, resetChat, sockets, typeAndSend } from './chatScreen'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
 afterAll(closeBrowser)
-beforeEach(async () => {
-  await control('reset', {})
-  await control('chat', undefined, '?action=close&id=M20001&frame=0')
-  await control('chat', undefined, '?action=echo&delay=0&drop=0')
-  await control('chat', undefined, '?action=dropHeartbeats&value=0')
-})
+beforeEach(resetChat)
 
-const CHAT = '/pages/chat/socket/socket'
 const HISTORY = '/im/chat/getReversePageHistoryMessage'
-const sockets = () => control<Record<string, number>>('chat', undefined, '?action=sockets')
 const opened = () => control<{ opened: Record<string, number>; delayedEchoes: number }>('chat', undefined, '?action=opened')
 const stored = async (customer: string, content: string) =>
   (await control<Array<{ senderType: number; content: unknown }>>('chat', undefined, `?action=stored&customer=${customer}`))
     .filter((m) => m.senderType === 0 && m.content === content).length
 const historyAsks = () => control<Array<{ headers: Record<string, string> }>>('requests', undefined, `?path=${HISTORY}`)
-
-/** A chat screen over the home tab; `scale` shortens the connection's delays. */
-async function openChat(detail: Record<string, unknown>, opts: { scale?: number; width?: number } = {}) {
-  const app = await openApp({ storage: { token: await signIn(), chatTimeScale: opts.scale ?? 1 } })
-  if (opts.width) await app.page.setViewportSize({ width: opts.width, height: 844 })
-  await app.page.getByTestId('tab-bar').waitFor()
-  await app.page.evaluate(([route, d]) => {
-    const shell = (window as unknown as AppWindow).__app.shell
-    shell.navigateTo({ url: shell.buildUrl(route as string, { detail: JSON.stringify(d) }) })
-  }, [CHAT, detail] as const)
-  const chat = app.page.locator(`[data-route="${CHAT}"]`)
-  await chat.getByTestId('chat-screen').waitFor()
-  await expect.poll(sockets, { timeout: 5000 }).toMatchObject({ M20001: 1 })
-  return { ...app, chat }
-}
-
-async function typeAndSend(chat: Locator, text: string) {
-  await chat.locator('[data-testid=chat-input] textarea').fill(text)
-  await chat.getByTestId('chat-send').click()
-}
 
 const shopTexts = (chat: Locator, text: string) => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: text }).count()
 
@@ -138,7 +112,7 @@ describe('chat faults in the browser', () => {
   })
 
   it.each([360, 375, 390, 414])('at %i px all six bottom-bar buttons are in view, with no sideways scroll', async (width) => {
-    const { page, chat, context } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { width })
+    const { chat, context } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { width })
     const buttons = chat.getByTestId('chat-bar').locator('.yqx-chat-actions button')
     expect(await buttons.allInnerTexts()).toEqual(['商品推荐', '图片', '推荐活动', '快捷回复', '用户详情', '举报'])
     for (const box of await Promise.all((await buttons.all()).map((b) => b.boundingBox()))) {
@@ -149,7 +123,6 @@ describe('chat faults in the browser', () => {
     expect(overflow).toBeLessThanOrEqual(0)
     // Every label fits its button.
     expect(await buttons.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0)
-    void page
     await context.close()
   })
 

@@ -25,6 +25,16 @@ let nextId = 100
 const echo = (m: Record<string, unknown>) => JSON.stringify({ id: nextId++, sender: 'M20001', recipient: 'C30001', senderType: 0, readState: 0, sendTime: '2024-05-01 10:00:00', ...m })
 const fromMember = (id: number, content = `m${id}`, sendTime = '2024-05-01 10:00:00') =>
   ({ id, sender: 'C30001', recipient: 'M20001', senderType: 1, messageType: 1, content, sendTime })
+/** The server's history as the back end pages it: page 1 the newest 13, counted from the end. */
+function serveHistory(server: readonly unknown[]) {
+  routeReplies({
+    '/im/chat/getReversePageHistoryMessage': (req) => {
+      const { pageNo } = req.data as { pageNo: number }
+      const end = server.length - (pageNo - 1) * 13
+      return reply({ code: 'B0000', data: end > 0 ? server.slice(Math.max(0, end - 13), end) : [] })
+    },
+  })
+}
 const text2 = (content: string): Draft => ({ messageType: 1, content })
 const ids = (s: { shown: { value: Array<{ id?: unknown }> } }) => s.shown.value.map((m) => m.id)
 
@@ -167,13 +177,7 @@ describe('chat connection: every loss reconnects once, with back-off', () => {
 describe('after a re-open the history is fetched again and merged by id', () => {
   it('a member message sent during the outage shows once; a burst longer than a page is followed to older pages', async () => {
     const server = [fromMember(1), fromMember(2)]
-    routeReplies({
-      '/im/chat/getReversePageHistoryMessage': (req) => {
-        const { pageNo } = req.data as { pageNo: number }
-        const end = server.length - (pageNo - 1) * 13
-        return reply({ code: 'B0000', data: end > 0 ? server.slice(Math.max(0, end - 13), end) : [] })
-      },
-    })
+    serveHistory(server)
     const s = open()
     await s.getHistoryMessage()
     tasks()[0]!.serverSend(JSON.stringify(fromMember(3)))
@@ -342,15 +346,24 @@ describe('a slow echo is no lost connection', () => {
     s.close()
   })
 
-  it('an echo lost after the server stored the message: the history shows it sent, once; nothing goes twice', async () => {
-    let held: unknown[] = []
-    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: held }) })
+  /** A text on its way whose history page holds `history.rows`; `overdue` lets its echo time pass, the connection answering. */
+  async function sending(content: string) {
+    const history = { rows: [] as unknown[] }
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: history.rows }) })
     const s = open()
-    await s.clickRequest(text('丢了回声'))
-    held = [stored(80, '丢了回声')]
-    await vi.advanceTimersByTimeAsync(ECHO_MS)
-    pong()
-    await flush()
+    await s.clickRequest(text(content))
+    const overdue = async (ms = ECHO_MS) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      pong()
+      await flush()
+    }
+    return { s, history, overdue }
+  }
+
+  it('an echo lost after the server stored the message: the history shows it sent, once; nothing goes twice', async () => {
+    const { s, history, overdue } = await sending('丢了回声')
+    history.rows = [stored(80, '丢了回声')]
+    await overdue()
     expect(s.outbox.value).toEqual([])
     expect(ids(s)).toEqual([80])
     expect(sentKinds().filter((k) => k !== 0)).toEqual([1])
@@ -359,18 +372,11 @@ describe('a slow echo is no lost connection', () => {
   })
 
   it('an echo that stays missing while the history does not hold the message: still "发送中", asked again until it shows', async () => {
-    let held: unknown[] = []
-    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: held }) })
-    const s = open()
-    await s.clickRequest(text('迟到'))
-    await vi.advanceTimersByTimeAsync(ECHO_MS)
-    pong()
-    await flush()
+    const { s, history, overdue } = await sending('迟到')
+    await overdue()
     expect(s.outbox.value.map((o) => o.status)).toEqual(['sending'])
-    held = [stored(81, '迟到')]
-    await vi.advanceTimersByTimeAsync(CONFIRM_RETRY_MS)
-    pong()
-    await flush()
+    history.rows = [stored(81, '迟到')]
+    await overdue(CONFIRM_RETRY_MS)
     expect(historyAsks()).toEqual([1, 1])
     expect(s.outbox.value).toEqual([])
     expect(ids(s)).toEqual([81])
@@ -385,6 +391,15 @@ describe('a slow echo is no lost connection', () => {
       s.setRecipients(['C30001', 'C30002'])
       return s
     }
+    /** A group screen whose members' history pages are `history[member]`; the clock at the stored copies' time. */
+    function openGroupWithHistory() {
+      vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0))
+      const history: Record<string, unknown[]> = {}
+      routeReplies({
+        '/im/chat/getReversePageHistoryMessage': (req) => reply({ code: 'B0000', data: history[(req.data as { recipient: string }).recipient] ?? [] }),
+      })
+      return { s: openGroup(), history }
+    }
     const sentTo = () => tasks().flatMap((t) => t.sent).map((f) => JSON.parse(f) as { messageType: number; recipient: string })
       .filter((f) => f.messageType !== 0).map((f) => f.recipient)
 
@@ -393,12 +408,7 @@ describe('a slow echo is no lost connection', () => {
       { name: 'one member holds it: the resend goes to the other only', holds: ['C30002'], resent: ['C30001'] },
       { name: 'neither holds it: the resend goes to both', holds: [], resent: ['C30001,C30002'] },
     ])('echo lost, then the connection: $name', async ({ holds, resent }) => {
-      vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0))
-      const history: Record<string, unknown[]> = {}
-      routeReplies({
-        '/im/chat/getReversePageHistoryMessage': (req) => reply({ code: 'B0000', data: history[(req.data as { recipient: string }).recipient] ?? [] }),
-      })
-      const s = openGroup()
+      const { s, history } = openGroupWithHistory()
       await s.clickRequest(text('群发一条'))
       // An older copy of the same text stays an older message.
       for (const m of ['C30001', 'C30002']) history[m] = [stored(10, '群发一条', m, '2024-04-01 09:00:00')]
@@ -420,12 +430,7 @@ describe('a slow echo is no lost connection', () => {
     })
 
     it('echo lost on an answering connection: each member\'s history holds it, so it shows sent and nothing is offered again', async () => {
-      vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0))
-      const history: Record<string, unknown[]> = {}
-      routeReplies({
-        '/im/chat/getReversePageHistoryMessage': (req) => reply({ code: 'B0000', data: history[(req.data as { recipient: string }).recipient] ?? [] }),
-      })
-      const s = openGroup()
+      const { s, history } = openGroupWithHistory()
       await s.clickRequest(text('群发无回声'))
       history.C30001 = [stored(91, '群发无回声', 'C30001')]
       history.C30002 = [stored(92, '群发无回声', 'C30002')]
@@ -502,13 +507,7 @@ describe('history, read state, pinning, quick replies, picture upload', () => {
 
   it('after live messages shifted the numbered pages, a pull-down goes on past the known ones and shows older messages', async () => {
     const server = page(40, 0)
-    routeReplies({
-      '/im/chat/getReversePageHistoryMessage': (req) => {
-        const { pageNo } = req.data as { pageNo: number }
-        const end = server.length - (pageNo - 1) * 13
-        return reply({ code: 'B0000', data: end > 0 ? server.slice(Math.max(0, end - 13), end) : [] })
-      },
-    })
+    serveHistory(server)
     const s = open()
     await s.getHistoryMessage()
     // Fourteen live messages: the old page 1 is now page 2, and its first row page 3's last.
