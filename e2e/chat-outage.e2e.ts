@@ -1,38 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { control, makePng, openApp, signIn } from './browser'
+import { control, makePng } from './browser'
+import { CHAT, openChat as openScreen, resetChat, sockets, typeAndSend } from './chatScreen'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-beforeEach(async () => {
-  await control('reset', {})
-  // No socket of an earlier test lingers.
-  await control('chat', undefined, '?action=close&id=M20001&frame=0')
-  await control('chat', undefined, '?action=echo&delay=0&drop=0')
-  await control('chat', undefined, '?action=refuse&ms=0')
-})
+beforeEach(resetChat)
 
-const CHAT = '/pages/chat/socket/socket'
-const sockets = () => control<Record<string, number>>('chat', undefined, '?action=sockets')
-
-/** The chat screen of one member, with the connection's delays shortened (a tenth) so outages pass quickly. */
-async function openChat(detail: Record<string, unknown>, scale = 0.1) {
-  const app = await openApp({ storage: { token: await signIn(), chatTimeScale: scale } })
-  await app.page.getByTestId('tab-bar').waitFor()
-  await app.page.evaluate(([route, d]) => {
-    const shell = (window as unknown as AppWindow).__app.shell
-    shell.navigateTo({ url: shell.buildUrl(route as string, { detail: JSON.stringify(d) }) })
-  }, [CHAT, detail] as const)
-  const chat = app.page.locator(`[data-route="${CHAT}"]`)
-  await chat.getByTestId('chat-screen').waitFor()
-  await expect.poll(sockets, { timeout: 5000 }).toMatchObject({ M20001: 1 })
-  return { ...app, chat }
-}
-
-const typeAndSend = async (chat: ReturnType<Page['locator']>, text: string) => {
-  await chat.locator('[data-testid=chat-input] textarea').fill(text)
-  await chat.getByTestId('chat-send').click()
-}
+/** The connection's delays shortened (a tenth) so outages pass quickly. */
+const openChat = (detail: Record<string, unknown>, scale = 0.1) => openScreen(detail, { scale })
 
 describe('chat through outages, in the browser', () => {
   it('a member message sent while the connection is down shows exactly once after the reconnect', async () => {
@@ -56,7 +31,8 @@ describe('chat through outages, in the browser', () => {
     const { page, chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     await control('chat', undefined, '?action=hold&id=M20001')
     await typeAndSend(chat, '半开连接里发的')
-    await chat.getByTestId('chat-failed').waitFor({ timeout: 5000 })
+    // The missing echo asks for an answer at once; the held socket never gives one (62 s, a tenth here).
+    await chat.getByTestId('chat-failed').waitFor({ timeout: 15000 })
     await expect.poll(() => page.locator('.van-toast').innerText()).toContain('连接中断，请稍后重试~')
     expect(await chat.getByTestId('chat-msg-outbox').getByTestId('chat-text').innerText()).toBe('半开连接里发的')
     // The screen let the silent socket go and opened a new one.

@@ -16,6 +16,7 @@ import { AVATAR_COLOURS, createChatSeed, pictureSvg, stamp, type ChatRecord, typ
  *   readState&id=M20001&from=U30001   tells that number's sockets that `from` has read (the frame carries `sender`)
  *   stored&customer=U30001     the stored messages of that member's conversation with the shop (id, senderType, content)
  *   sockets                    open sockets per number
+ *   opened                     sockets opened per number since the start of the server, and echoes still delayed
  */
 
 const chat = (sb: Sandbox) => sb.area<ChatSeed>('chat', () => createChatSeed())
@@ -43,6 +44,10 @@ function shopOf(sb: Sandbox, req: SbRequest): string {
 const isShop = (sb: Sandbox, id: string) => !!id && [...sb.state.accounts.values()].some((a) => a.merchantNbr === id)
 const isMember = (sb: Sandbox, id: string) => chat(sb).conversations.some((c) => c.customerNbr === id)
 
+/** Sockets opened per number, and echoes on their way, for the tests to count. */
+const opened = new WeakMap<Sandbox, Map<string, number>>()
+let delayedEchoes = 0
+
 /** Sockets held half-open: the server neither reads nor writes them. */
 const held = new WeakSet<WebSocket>()
 
@@ -54,8 +59,13 @@ function deliver(sb: Sandbox, id: string, frame: unknown) {
 function echo(sb: Sandbox, id: string, frame: unknown) {
   const c = chat(sb)
   if (c.dropEchoes) return
-  if (c.echoDelayMs > 0) setTimeout(() => deliver(sb, id, frame), c.echoDelayMs)
-  else deliver(sb, id, frame)
+  if (c.echoDelayMs > 0) {
+    delayedEchoes++
+    setTimeout(() => {
+      delayedEchoes--
+      deliver(sb, id, frame)
+    }, c.echoDelayMs)
+  } else deliver(sb, id, frame)
 }
 
 const summary = (kind: number, content: unknown) =>
@@ -136,6 +146,9 @@ export function registerChat(sb: Sandbox) {
     }
     const mine = socketsOf(s, id)
     mine.add(ws)
+    let counts = opened.get(s)
+    if (!counts) opened.set(s, (counts = new Map()))
+    counts.set(id, (counts.get(id) ?? 0) + 1)
     ws.on('close', () => mine.delete(ws))
     ws.on('message', (raw) => {
       if (held.has(ws)) return
@@ -227,6 +240,8 @@ export function registerChat(sb: Sandbox) {
           .filter((m) => m.sender === customer || m.recipient === customer)
           .map((m) => ({ id: m.id, senderType: m.senderType, content: m.content }))
       }
+      case 'opened':
+        return { opened: Object.fromEntries(opened.get(sb) ?? new Map<string, number>()), delayedEchoes }
       case 'sockets':
         return Object.fromEntries([...(registry.get(sb) ?? new Map<string, Set<WebSocket>>())].map(([k, v]) => [k, v.size]).filter(([, n]) => n))
       default:

@@ -49,6 +49,8 @@ export interface PagedListOptions<T, Q> {
   read?: (reply: ServerReply<unknown>, pageNo: number) => PageResult<T> | undefined
   /** Told once when a reach-bottom finds the list already at its end. */
   onEnd?: () => void
+  /** `onEnd` is told at each of the user's own reach-bottoms (or pull-downs) after the end, not only the first. */
+  endEachTime?: boolean
   /** Told when a page failed: the reply (a failing code) or the rejection. */
   onFailure?: (failure: { reply?: ServerReply<unknown>; error?: unknown }, pageNo: number) => void
 }
@@ -179,7 +181,7 @@ export function usePagedList<T, Q = void>(opts: PagedListOptions<T, Q>): PagedLi
     if (pageNo === 0 && !failed.value) return Promise.resolve()
     if (finished.value) {
       // The end text answers the user's own scroll, not the shell noticing a short list.
-      if (!endTold && !reachBottomIsUnprompted()) {
+      if ((opts.endEachTime || !endTold) && !reachBottomIsUnprompted()) {
         endTold = true
         opts.onEnd?.()
       }

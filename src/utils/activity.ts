@@ -1,6 +1,5 @@
 import { settings } from '@/settings'
 import { buildUrl } from '@/shell/stack'
-import { loadConfig } from './config'
 import { pictureUrl } from './picture'
 import { isRecord } from './request'
 import { serverText as text } from '@/utils/serverText'
@@ -75,12 +74,6 @@ export function monthDay(datetime: string): string {
   return `${date.slice(5, 7)}月${date.slice(8, 10)}日`
 }
 
-/** The poster path by the picture rule; a value that already carries the base address stays. */
-function posterAddress(path: string, rootUrl: string): string {
-  if (rootUrl !== '' && path.startsWith(rootUrl + '/')) return path
-  return pictureUrl(path)
-}
-
 /**
  * The one activity display routine: adds the display fields. A record that has been through it
  * before comes out unchanged, so it may pass the list, the chat and the detail screen in turn.
@@ -95,7 +88,7 @@ export function decorateActivity<T extends Record<string, unknown>>(record: T): 
     a.endTime = monthDay(end)
   }
   a.awardAmount = text(category === CATEGORY_INVITE ? a.newAwardAmount : a.orderAwardAmount)
-  a.activityPoster = posterAddress(text(a.activityPoster), loadConfig().rootUrl)
+  a.activityPoster = pictureUrl(text(a.activityPoster))
   const theme = THEMES[category] ?? OTHER_THEME
   a.numLabel = theme.numLabel
   a.color = theme.color

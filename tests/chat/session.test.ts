@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import {
-  ANSWER_MS, BATCH_MS, ECHO_MS, HEARTBEAT_MS, RECONNECT_DELAYS_MS, createChatSession, type Draft,
+  ANSWER_MS, BATCH_MS, CONFIRM_RETRY_MS, ECHO_MS, HEARTBEAT_MS, RECONNECT_DELAYS_MS, createChatSession, type Draft,
 } from '@/utils/chat'
+import { endSession } from '@/utils/session'
 import { fake, flush, recUi, reply, routeReplies } from '../harness'
 
 beforeEach(() => { vi.useFakeTimers() })
@@ -24,6 +25,17 @@ let nextId = 100
 const echo = (m: Record<string, unknown>) => JSON.stringify({ id: nextId++, sender: 'M20001', recipient: 'C30001', senderType: 0, readState: 0, sendTime: '2024-05-01 10:00:00', ...m })
 const fromMember = (id: number, content = `m${id}`, sendTime = '2024-05-01 10:00:00') =>
   ({ id, sender: 'C30001', recipient: 'M20001', senderType: 1, messageType: 1, content, sendTime })
+/** The server's history as the back end pages it: page 1 the newest 13, counted from the end. */
+function serveHistory(server: readonly unknown[]) {
+  routeReplies({
+    '/im/chat/getReversePageHistoryMessage': (req) => {
+      const { pageNo } = req.data as { pageNo: number }
+      const end = server.length - (pageNo - 1) * 13
+      return reply({ code: 'B0000', data: end > 0 ? server.slice(Math.max(0, end - 13), end) : [] })
+    },
+  })
+}
+const text2 = (content: string): Draft => ({ messageType: 1, content })
 const ids = (s: { shown: { value: Array<{ id?: unknown }> } }) => s.shown.value.map((m) => m.id)
 
 describe('chat connection: heartbeat and answer timer', () => {
@@ -165,13 +177,7 @@ describe('chat connection: every loss reconnects once, with back-off', () => {
 describe('after a re-open the history is fetched again and merged by id', () => {
   it('a member message sent during the outage shows once; a burst longer than a page is followed to older pages', async () => {
     const server = [fromMember(1), fromMember(2)]
-    routeReplies({
-      '/im/chat/getReversePageHistoryMessage': (req) => {
-        const { pageNo } = req.data as { pageNo: number }
-        const end = server.length - (pageNo - 1) * 13
-        return reply({ code: 'B0000', data: end > 0 ? server.slice(Math.max(0, end - 13), end) : [] })
-      },
-    })
+    serveHistory(server)
     const s = open()
     await s.getHistoryMessage()
     tasks()[0]!.serverSend(JSON.stringify(fromMember(3)))
@@ -221,7 +227,7 @@ describe('chat connection: frames in', () => {
   it.each([
     { name: 'the conversation\'s member', frame: { sender: 'C30001' }, read: [1, 1] },
     { name: 'another member', frame: { sender: 'C39999' }, read: [0, 0] },
-    { name: 'no sender', frame: {}, read: [0, 0] },
+    { name: 'no sender (every message of the chat)', frame: {}, read: [1, 1] },
   ])('a read-state frame from $name', async ({ frame, read }) => {
     const s = open()
     tasks()[0]!.serverSend(echo({ messageType: 1, content: 'a' }))
@@ -269,11 +275,17 @@ describe('sending: a shop message is never silently lost', () => {
     s.close()
   })
 
-  it('no echo in time (half-open socket): kept as not sent, the user told in Chinese, the connection renewed; resend after the re-open', async () => {
+  it('no echo and no answer (half-open socket): the heartbeat goes at once; unanswered, not sent and the connection renewed; resend after the re-open', async () => {
     routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: [] }) })
     const s = open()
     await s.clickRequest(text('在吗'))
     await vi.advanceTimersByTimeAsync(ECHO_MS)
+    expect(sentKinds()).toEqual([1, 0])
+    expect(s.outbox.value.map((o) => o.status)).toEqual(['sending'])
+    await vi.advanceTimersByTimeAsync(ANSWER_MS - 1)
+    expect(s.outbox.value.map((o) => o.status)).toEqual(['sending'])
+    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
     expect(s.outbox.value.map((o) => o.status)).toEqual(['failed'])
     expect(toasts()).toEqual(['连接中断，请稍后重试~'])
     expect(tasks()[0]!.readyState).toBe('closed')
@@ -304,6 +316,162 @@ describe('sending: a shop message is never silently lost', () => {
   })
 })
 
+describe('a slow echo is no lost connection', () => {
+  const text = (content: string): Draft => ({ messageType: 1, content })
+  const pong = () => tasks()[0]!.serverSend('{"messageType":0}')
+  const stored = (id: number, content: string, recipient = 'C30001', sendTime = '2024-05-01 10:00:00') =>
+    ({ id, sender: 'M20001', recipient, senderType: 0, messageType: 1, content, sendTime })
+
+  it.each([6000, 20000])('an echo %i ms late on an answering connection: "发送中" until it comes, no alarm, the same socket', async (delay) => {
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: [] }) })
+    const s = open()
+    await s.clickRequest(text('慢网'))
+    await vi.advanceTimersByTimeAsync(ECHO_MS)
+    // The missing echo asks the connection at once; it answers.
+    expect(sentKinds()).toEqual([1, 0])
+    pong()
+    await flush()
+    expect(historyAsks()).toEqual([1])
+    await vi.advanceTimersByTimeAsync(delay - ECHO_MS - 1)
+    expect(s.outbox.value.map((o) => o.status)).toEqual(['sending'])
+    tasks()[0]!.serverSend(echo({ id: 70, messageType: 1, content: '慢网' }))
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    expect(s.outbox.value).toEqual([])
+    expect(ids(s)).toEqual([70])
+    // Past the answer time of the heartbeat the missing echo sent.
+    await vi.advanceTimersByTimeAsync(ANSWER_MS)
+    expect(toasts()).toEqual([])
+    expect(tasks()).toHaveLength(1)
+    expect(s.state.reconnecting).toBe(false)
+    s.close()
+  })
+
+  /** A text on its way whose history page holds `history.rows`; `overdue` lets its echo time pass, the connection answering. */
+  async function sending(content: string) {
+    const history = { rows: [] as unknown[] }
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B0000', data: history.rows }) })
+    const s = open()
+    await s.clickRequest(text(content))
+    const overdue = async (ms = ECHO_MS) => {
+      await vi.advanceTimersByTimeAsync(ms)
+      pong()
+      await flush()
+    }
+    return { s, history, overdue }
+  }
+
+  it('an echo lost after the server stored the message: the history shows it sent, once; nothing goes twice', async () => {
+    const { s, history, overdue } = await sending('丢了回声')
+    history.rows = [stored(80, '丢了回声')]
+    await overdue()
+    expect(s.outbox.value).toEqual([])
+    expect(ids(s)).toEqual([80])
+    expect(sentKinds().filter((k) => k !== 0)).toEqual([1])
+    expect(toasts()).toEqual([])
+    s.close()
+  })
+
+  it('an echo that stays missing while the history does not hold the message: still "发送中", asked again until it shows', async () => {
+    const { s, history, overdue } = await sending('迟到')
+    await overdue()
+    expect(s.outbox.value.map((o) => o.status)).toEqual(['sending'])
+    history.rows = [stored(81, '迟到')]
+    await overdue(CONFIRM_RETRY_MS)
+    expect(historyAsks()).toEqual([1, 1])
+    expect(s.outbox.value).toEqual([])
+    expect(ids(s)).toEqual([81])
+    s.close()
+  })
+
+  describe('group send', () => {
+    function openGroup() {
+      const s = createChatSession({ merchantNbr: 'M20001', sendMode: 1 })
+      s.connectSocketInit()
+      tasks()[0]!.serverOpen()
+      s.setRecipients(['C30001', 'C30002'])
+      return s
+    }
+    /** A group screen whose members' history pages are `history[member]`; the clock at the stored copies' time. */
+    function openGroupWithHistory() {
+      vi.setSystemTime(new Date(2024, 4, 1, 10, 0, 0))
+      const history: Record<string, unknown[]> = {}
+      routeReplies({
+        '/im/chat/getReversePageHistoryMessage': (req) => reply({ code: 'B0000', data: history[(req.data as { recipient: string }).recipient] ?? [] }),
+      })
+      return { s: openGroup(), history }
+    }
+    const sentTo = () => tasks().flatMap((t) => t.sent).map((f) => JSON.parse(f) as { messageType: number; recipient: string })
+      .filter((f) => f.messageType !== 0).map((f) => f.recipient)
+
+    it.each([
+      { name: 'both members hold it: shown sent, a resend is not possible', holds: ['C30001', 'C30002'], resent: [] as string[] },
+      { name: 'one member holds it: the resend goes to the other only', holds: ['C30002'], resent: ['C30001'] },
+      { name: 'neither holds it: the resend goes to both', holds: [], resent: ['C30001,C30002'] },
+    ])('echo lost, then the connection: $name', async ({ holds, resent }) => {
+      const { s, history } = openGroupWithHistory()
+      await s.clickRequest(text('群发一条'))
+      // An older copy of the same text stays an older message.
+      for (const m of ['C30001', 'C30002']) history[m] = [stored(10, '群发一条', m, '2024-04-01 09:00:00')]
+      holds.forEach((m, i) => history[m]!.push(stored(90 + i, '群发一条', m)))
+      await vi.advanceTimersByTimeAsync(ECHO_MS)
+      // The connection does not answer: the message is not sent as far as the screen knows.
+      await vi.advanceTimersByTimeAsync(ANSWER_MS)
+      expect(s.outbox.value.map((o) => o.status)).toEqual(['failed'])
+      await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+      last().serverOpen()
+      last().serverSend('{"messageType":0}')
+      expect(await s.resend(s.outbox.value[0]!.key)).toBe(true)
+      expect(sentTo()).toEqual(['C30001,C30002', ...resent])
+      if (!resent.length) {
+        expect(s.outbox.value).toEqual([])
+        expect(s.shown.value.map((m) => [m.content, m.recipient])).toEqual([['群发一条', 'C30001,C30002']])
+      }
+      s.close()
+    })
+
+    it('echo lost on an answering connection: each member\'s history holds it, so it shows sent and nothing is offered again', async () => {
+      const { s, history } = openGroupWithHistory()
+      await s.clickRequest(text('群发无回声'))
+      history.C30001 = [stored(91, '群发无回声', 'C30001')]
+      history.C30002 = [stored(92, '群发无回声', 'C30002')]
+      await vi.advanceTimersByTimeAsync(ECHO_MS)
+      tasks()[0]!.serverSend('{"messageType":0}')
+      await flush()
+      expect(fake().http.requests.map((r) => (r.data as { recipient: string }).recipient)).toEqual(['C30001', 'C30002'])
+      expect(s.outbox.value).toEqual([])
+      expect(s.shown.value.map((m) => [m.id, m.recipient])).toEqual([[92, 'C30001,C30002']])
+      // The echo that comes after all adds nothing.
+      tasks()[0]!.serverSend(echo({ id: 92, recipient: 'C30001,C30002', messageType: 1, content: '群发无回声' }))
+      await vi.advanceTimersByTimeAsync(BATCH_MS)
+      expect(s.shown.value).toHaveLength(1)
+      expect(sentTo()).toEqual(['C30001,C30002'])
+      s.close()
+    })
+  })
+})
+
+describe('the end of the session closes the chat', () => {
+  it('socket, timers, retries and the history refetch all stop; no read state is sent without a token', async () => {
+    routeReplies({ '/im/chat/getReversePageHistoryMessage': () => reply({ code: 'B9999', msg: '' }) })
+    const s = open()
+    tasks()[0]!.serverClose()
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS_MS[0])
+    last().serverOpen()
+    await flush()
+    const asked = historyAsks().length
+    await s.clickRequest(text2('会话结束前'))
+    endSession('token')
+    expect(s.closed).toBe(true)
+    expect(tasks().every((t) => t.readyState === 'closed')).toBe(true)
+    expect(vi.getTimerCount()).toBe(0)
+    const requests = fake().http.requests.length
+    await vi.advanceTimersByTimeAsync(10 * 60_000)
+    expect(historyAsks()).toHaveLength(asked)
+    expect(fake().http.requests).toHaveLength(requests)
+    expect(tasks()).toHaveLength(2)
+  })
+})
+
 describe('history, read state, pinning, quick replies, picture upload', () => {
   const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => fromMember(from + i, `m${from + i}`, `2024-05-01 10:${String(Math.floor((from + i) / 60)).padStart(2, '0')}:${String((from + i) % 60).padStart(2, '0')}`))
 
@@ -331,7 +499,33 @@ describe('history, read state, pinning, quick replies, picture upload', () => {
     expect(ids(s)).toEqual([...page(12, 0), ...page(13, 100)].map((m) => m.id))
     await s.pullDown()
     expect(toasts()).toEqual(['网络异常，请稍后再试', '没有更多了~'])
+    await s.pullDown()
+    expect(toasts()).toEqual(['网络异常，请稍后再试', '没有更多了~', '没有更多了~'])
     expect(historyAsks()).toEqual([1, 2, 2])
+    s.close()
+  })
+
+  it('after live messages shifted the numbered pages, a pull-down goes on past the known ones and shows older messages', async () => {
+    const server = page(40, 0)
+    serveHistory(server)
+    const s = open()
+    await s.getHistoryMessage()
+    // Fourteen live messages: the old page 1 is now page 2, and its first row page 3's last.
+    for (const m of page(14, 40)) {
+      server.push(m)
+      tasks()[0]!.serverSend(JSON.stringify(m))
+    }
+    await vi.advanceTimersByTimeAsync(BATCH_MS)
+    expect(s.shown.value).toHaveLength(27)
+    await s.pullDown()
+    expect(historyAsks()).toEqual([1, 2, 3])
+    expect(s.shown.value[0]!.content).toBe('m15')
+    await s.pullDown()
+    await s.pullDown()
+    expect(ids(s)).toEqual(server.map((m) => m.id))
+    expect(historyAsks()).toEqual([1, 2, 3, 4, 5])
+    await s.pullDown()
+    expect(toasts()).toEqual(['没有更多了~'])
     s.close()
   })
 

@@ -15,7 +15,7 @@ function server() {
   return { calls, fetch }
 }
 
-function list(s: ReturnType<typeof server>, extra: { onEnd?: () => void } = {}) {
+function list(s: ReturnType<typeof server>, extra: { onEnd?: () => void; endEachTime?: boolean } = {}) {
   return usePagedList<Row, string>({ fetch: s.fetch, pageSize: 3, key: (r) => r.id, ...extra })
 }
 
@@ -55,10 +55,13 @@ describe('the empty-list marker and page reading', () => {
 })
 
 describe('usePagedList', () => {
-  it('pages on, keeps one request at a time and stops at the end, telling it once', async () => {
+  it.each([
+    { endEachTime: false, told: 1 },
+    { endEachTime: true, told: 3 },
+  ])('pages on, keeps one request at a time and stops at the end, telling it $told times (each time: $endEachTime)', async ({ endEachTime, told }) => {
     const s = server()
     const onEnd = vi.fn()
-    const l = list(s, { onEnd })
+    const l = list(s, { onEnd, endEachTime })
     void l.load('a')
     void l.next()
     expect(s.fetch).toHaveBeenCalledTimes(1)
@@ -72,7 +75,7 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
     for (let i = 0; i < 3; i++) await l.next()
     expect(s.fetch).toHaveBeenCalledTimes(2)
-    expect(onEnd).toHaveBeenCalledTimes(1)
+    expect(onEnd).toHaveBeenCalledTimes(told)
     expect(l.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4])
   })
 

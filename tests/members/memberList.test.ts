@@ -47,7 +47,7 @@ describe('member list paging', () => {
     expect(w.find('[data-testid=member-tab-badge]').text()).toContain('1')
   })
 
-  it('a reach of the bottom while a page loads sends nothing more; a short page ends the list, told once', async () => {
+  it('a reach of the bottom while a page loads sends nothing more; a short page ends the list, told at each reach after it', async () => {
     const held = holdReplies({ [CATS]: () => ({ code: 'B0000', data: [] }) })
     const { w, entry } = await openPage(MyMember, ROUTE)
     held.of(LIST)[0]!.answer(ok(members(1, 10), 12))
@@ -65,7 +65,8 @@ describe('member list paging', () => {
     await flush()
     expect(held.of(LIST)).toHaveLength(2)
     expect(names(w)).toHaveLength(12)
-    expect(toasts()).toEqual(['没有更多了'])
+    // Each reach of the bottom after the end says so again.
+    expect(toasts()).toEqual(['没有更多了', '没有更多了'])
   })
 
   it('a tab carries no badge until a reply has told its count; a told 0 shows', async () => {

@@ -66,6 +66,9 @@ describe('picture addresses', () => {
     ['//cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
     ['/files/a.png', '/sb/files/a.png'],
     ['files/a.png', '/sb/files/a.png'],
+    // Decorated before (an activity record handed on): the base address stands in it once.
+    ['/sb/fileserver/activity/poster-1.svg', '/sb/fileserver/activity/poster-1.svg'],
+    ['/sbx/a.png', '/sb/sbx/a.png'],
     ['', ''],
     [undefined, ''],
     [12, ''],

@@ -7,6 +7,8 @@ import { loadConfig } from '@/utils/config'
 import { tellFailure } from '@/utils/failure'
 import { tellRefusal } from '@/utils/failure'
 import { isRecord, type ServerReply } from '@/utils/request'
+import { onSessionEnd } from '@/utils/session'
+import { formatDate } from '@/utils/tuiUtils'
 import { toast } from '@/utils/tui'
 import {
   MessageType, buildFrame, heartbeatFrame, parseFrame, pinButtonText, quickReplyText, readMessage, socketUrl, uploadFields,
@@ -18,8 +20,15 @@ export const HEARTBEAT_MS = 30_000
 export const ANSWER_MS = 62_000
 /** Waits before the reconnects of a row: 1, 2, 4 … s, then 30 s for every further try. */
 export const RECONNECT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000] as const
-/** A sent message whose echo has not come by then counts as not sent, and the connection as lost. */
+/**
+ * A sent message whose echo has not come by then asks the connection for an answer at once (a slow link is no
+ * dead one): answered, the history is asked whether the server holds the message; unanswered, it is a loss.
+ */
 export const ECHO_MS = 5000
+/** While an echo is still missing on a live connection, the connection and the history are asked again this often. */
+export const CONFIRM_RETRY_MS = 15_000
+/** Without a message id to compare with, a stored copy counts when the server's time is at most this much older. */
+export const CLOCK_SLACK_MS = 10 * 60_000
 /** Frames that arrive together are applied at once, one batch per frame of the screen. */
 export const BATCH_MS = 16
 /** A history refetch that failed is tried again after this. */
@@ -70,6 +79,21 @@ export interface ChatSessionOptions {
 
 const ignore = () => undefined
 const contentKey = (c: unknown) => (typeof c === 'string' ? c : JSON.stringify(c))
+const members = (recipient: string) => recipient.split(',').map((r) => r.trim()).filter(Boolean)
+const idOf = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '')
+/** Whether server id `a` came after `b` (ids grow; both decimal). */
+const idAfter = (a: string, b: string) => /^\d+$/.test(a) && /^\d+$/.test(b) && (a.length !== b.length ? a.length > b.length : a > b)
+
+/** A shop message that could be the stored copy of a kept one. */
+function sameMessage(m: ChatMessage, o: Pick<OutboxItem, 'messageType' | 'content'>): boolean {
+  return m.senderType === 0 && m.messageType === o.messageType && contentKey(m.content) === contentKey(o.content)
+}
+
+/** What is known of a message the socket took: the newest server id seen before it, and when it went. */
+interface Written {
+  after: string
+  at: number
+}
 
 function isEmptyContent(content: Draft['content']): boolean {
   if (content === undefined || content === null) return true
@@ -122,6 +146,16 @@ export function createChatSession(opts: ChatSessionOptions) {
   let batchTimer: number | undefined
   let refetchTimer: number | undefined
   const echoTimers = new Map<string, number>()
+  /** The kept messages a socket took, so a resend first asks whether the server holds them. */
+  const written = new Map<string, Written>()
+  /** The messages whose echo is overdue, waiting for the connection's answer or the history. */
+  const overdue = new Set<string>()
+  /** Member copies already taken as the stored copy of a kept message. */
+  const claimed = new Set<string>()
+  let newestId = ''
+  let probing = false
+  let confirmTimer: number | undefined
+  let pageAdded = false
   let attempts = 0
   let everOpened = false
   let closed = false
@@ -136,12 +170,13 @@ export function createChatSession(opts: ChatSessionOptions) {
     read: (reply, pageNo) => {
       const page = pageOf<unknown>(reply, HISTORY_PAGE_SIZE)
       if (!page || closed) return page && { rows: [], end: page.end }
-      take(page.rows)
+      pageAdded = take(page.rows).length > 0
       if (pageNo === 1) opts.onFirstPage?.()
       // The rows live in the log; the pager keeps only where it stands.
       return { rows: [], end: page.end }
     },
     onEnd: () => { if (!closed && state.recipient) toast('没有更多了~') },
+    endEachTime: true,
     onFailure: ({ reply, error }) => {
       if (closed) return
       if (reply) tellRefusal(reply, '网络异常，请稍后再试', toast)
@@ -149,14 +184,18 @@ export function createChatSession(opts: ChatSessionOptions) {
     },
   })
 
-  function historyPage(pageNo: number) {
-    return $API.chat.getHistoryMessage({ pageNo, pageSize: HISTORY_PAGE_SIZE, sender: state.merchantNbr, recipient: state.recipient })
+  function historyPage(pageNo: number, recipient = state.recipient) {
+    return $API.chat.getHistoryMessage({ pageNo, pageSize: HISTORY_PAGE_SIZE, sender: state.merchantNbr, recipient })
   }
 
   /** Messages into the log; a shop message that was waiting for its echo leaves the outbox. */
   function take(raw: readonly unknown[]): ChatMessage[] {
     const messages = raw.map((m) => readMessage(m)).filter((m): m is ChatMessage => !!m)
     const { added } = log.merge(messages)
+    for (const m of added) {
+      const id = idOf(m.id)
+      if (newestId === '' ? /^\d+$/.test(id) : idAfter(id, newestId)) newestId = id
+    }
     if (added.length) {
       settleOutbox(added)
       publish()
@@ -164,19 +203,25 @@ export function createChatSession(opts: ChatSessionOptions) {
     return added
   }
 
+  /** An echo (or a stored copy) settles the kept message it carries: same kind and content, to its members. */
   function settleOutbox(added: readonly ChatMessage[]) {
     let box = outbox.value
     for (const m of added) {
       if (m.senderType !== 0) continue
-      const key = contentKey(m.content)
-      const at = box.findIndex((o) => o.messageType === m.messageType && o.recipient === m.recipient && contentKey(o.content) === key)
+      const to = members(m.recipient)
+      const at = box.findIndex((o) => sameMessage(m, o) && members(o.recipient).every((r) => to.includes(r)))
       if (at < 0) continue
-      const item = box[at]!
-      clock.clearTimeout(echoTimers.get(item.key))
-      echoTimers.delete(item.key)
+      forget(box[at]!.key)
       box = [...box.slice(0, at), ...box.slice(at + 1)]
     }
     if (box !== outbox.value) outbox.value = box
+  }
+
+  function forget(key: string) {
+    clock.clearTimeout(echoTimers.get(key))
+    echoTimers.delete(key)
+    written.delete(key)
+    overdue.delete(key)
   }
 
   function stopTimers() {
@@ -184,6 +229,13 @@ export function createChatSession(opts: ChatSessionOptions) {
     clock.clearTimeout(answerTimer)
     heartbeatTimer = undefined
     answerTimer = undefined
+  }
+
+  /** An echo is overdue: the connection is asked for an answer now; its answer leads to the history. */
+  function probe() {
+    if (closed || probing || !socketOpen()) return
+    probing = true
+    beat()
   }
 
   function beat() {
@@ -205,7 +257,11 @@ export function createChatSession(opts: ChatSessionOptions) {
   function loss() {
     if (closed || reconnectTimer !== undefined) return
     stopTimers()
+    clock.clearTimeout(confirmTimer)
+    confirmTimer = undefined
+    probing = false
     state.reconnecting = true
+    failWaiting()
     const task = socketTask
     socketTask = undefined
     // Its own close event comes later and is ignored: it is no longer the current socket.
@@ -236,6 +292,11 @@ export function createChatSession(opts: ChatSessionOptions) {
   function receive(data: string) {
     const frame = parseFrame(data)
     if (frame === 'malformed') return
+    if (probing) {
+      // The connection answered: an overdue echo is only slow, or lost after the server stored the message.
+      probing = false
+      void confirmOverdue()
+    }
     if (frame.kind === 'control') {
       longstart()
       return
@@ -269,19 +330,23 @@ export function createChatSession(opts: ChatSessionOptions) {
     if (appended) opts.onAppend?.()
   }
 
-  /** A read frame counts only from a member this screen writes to: the shop's messages to that member are read. */
+  /**
+   * A read frame from a member this screen writes to marks the shop's messages to that member read; one without
+   * `sender` marks every shop message of this chat read; one from anybody else changes nothing.
+   */
   function markRead(member: string) {
-    if (!member || !state.recipient.split(',').includes(member)) return
-    if (log.patch((m) => (m.senderType === 0 && m.recipient.split(',').includes(member) && !m.readState ? { ...m, readState: 1 } : undefined))) {
-      publish()
-    }
+    const mine = members(state.recipient)
+    if (member && !mine.includes(member)) return
+    const readers = member ? [member] : mine
+    const unread = (m: ChatMessage) => m.senderType === 0 && !m.readState && members(m.recipient).some((r) => readers.includes(r))
+    if (log.patch((m) => (unread(m) ? { ...m, readState: 1 } : undefined))) publish()
   }
 
   /**
    * After a re-open: page 1 again, then older pages while every message of a page is new to the screen
    * (the member may have sent more than a page while the connection was down).
    */
-  async function catchUp() {
+  async function catchUp(): Promise<void> {
     if (group || !state.recipient) return
     clock.clearTimeout(refetchTimer)
     refetchTimer = undefined
@@ -349,8 +414,89 @@ export function createChatSession(opts: ChatSessionOptions) {
   }
 
   function markFailed(key: string) {
+    clock.clearTimeout(echoTimers.get(key))
     echoTimers.delete(key)
+    overdue.delete(key)
     outbox.value = outbox.value.map((o) => (o.key === key ? { ...o, status: 'failed' } : o))
+  }
+
+  /** The connection is lost: what still waits for its echo is not sent (the history may yet show it was). */
+  function failWaiting() {
+    const waiting = outbox.value.filter((o) => o.status === 'sending')
+    if (!waiting.length) return
+    for (const o of waiting) markFailed(o.key)
+    toast(LOST_TEXT)
+  }
+
+  const outboxItem = (key: string) => outbox.value.find((o) => o.key === key)
+
+  /**
+   * Asks the history whether the server holds kept messages the socket took. One-to-one: the conversation's
+   * newest pages, merged (a stored copy settles its message). Group send: each member's newest page; a message
+   * every member holds is settled, one that some hold is kept for the others only.
+   */
+  async function confirm(keys: readonly string[]): Promise<void> {
+    if (closed || !keys.length) return
+    if (!group) {
+      await catchUp()
+      return
+    }
+    for (const key of keys) {
+      const item = outboxItem(key)
+      const sent = written.get(key)
+      if (!item || !sent) continue
+      const missing: string[] = []
+      let copy: ChatMessage | undefined
+      for (const member of members(item.recipient)) {
+        const found = await storedCopy(member, item, sent)
+        if (closed) return
+        if (found) copy = found
+        else missing.push(member)
+      }
+      const now = outboxItem(key)
+      if (!now) continue
+      if (!missing.length && copy) {
+        // Shown as its echo would have been, under the same id, so a late echo adds nothing.
+        take([{ ...copy, recipient: item.recipient }])
+        continue
+      }
+      if (missing.length < members(now.recipient).length) {
+        outbox.value = outbox.value.map((o) => (o.key === key ? { ...o, recipient: missing.join(',') } : o))
+      }
+    }
+  }
+
+  /** The member's stored copy of a kept message, sent after it went; `undefined` when the newest page holds none. */
+  async function storedCopy(member: string, item: OutboxItem, sent: Written): Promise<ChatMessage | undefined> {
+    let reply: ServerReply<unknown>
+    try {
+      reply = await historyPage(1, member)
+    } catch {
+      return undefined
+    }
+    const page = pageOf<unknown>(reply, HISTORY_PAGE_SIZE)
+    if (!page) return undefined
+    const since = formatDate('y-m-d h:i:s', sent.at - CLOCK_SLACK_MS)
+    for (const raw of page.rows) {
+      const m = readMessage(raw)
+      const id = m ? idOf(m.id) : ''
+      if (!m || id === '' || claimed.has(id) || m.recipient !== member || !sameMessage(m, item)) continue
+      const newer = sent.after ? idAfter(id, sent.after) : typeof m.sendTime === 'string' && m.sendTime >= since
+      if (!newer) continue
+      claimed.add(id)
+      return m
+    }
+    return undefined
+  }
+
+  /** The connection answered while echoes are overdue: the history tells; what it does not hold yet waits on. */
+  async function confirmOverdue() {
+    await confirm([...overdue])
+    if (closed) return
+    for (const key of [...overdue]) if (outboxItem(key)?.status !== 'sending') overdue.delete(key)
+    if (overdue.size && confirmTimer === undefined && socketOpen()) {
+      confirmTimer = clock.setTimeout(() => { confirmTimer = undefined; probe() }, ms(CONFIRM_RETRY_MS))
+    }
   }
 
   /** Sends one message to the open socket; it waits in the outbox for its echo. */
@@ -362,12 +508,12 @@ export function createChatSession(opts: ChatSessionOptions) {
       () => {
         if (closed) return true
         if (outbox.value.some((o) => o.key === kept.key)) {
+          written.set(kept.key, { after: newestId, at: clock.now() })
           echoTimers.set(kept.key, clock.setTimeout(() => {
-            if (closed) return
-            markFailed(kept.key)
-            toast(LOST_TEXT)
-            // No echo on an open socket: the connection is likely half-open.
-            if (socketTask === task) loss()
+            echoTimers.delete(kept.key)
+            if (closed || socketTask !== task) return
+            overdue.add(kept.key)
+            probe()
           }, ms(ECHO_MS)))
         }
         longstart()
@@ -412,21 +558,35 @@ export function createChatSession(opts: ChatSessionOptions) {
   }
 
   /** Sends a kept message again; it stays kept when the connection is still down. */
-  function resend(key: string): Promise<boolean> {
-    const item = outbox.value.find((o) => o.key === key && o.status === 'failed')
-    if (closed || !item) return Promise.resolve(false)
+  async function resend(key: string): Promise<boolean> {
+    const kept = outboxItem(key)
+    if (closed || !kept || kept.status !== 'failed') return false
     if (!socketOpen()) {
       toast(LOST_TEXT)
-      return Promise.resolve(false)
+      return false
     }
+    if (written.has(key)) {
+      // The socket took it before: what the server already holds is not sent again.
+      outbox.value = outbox.value.map((o) => (o.key === key ? { ...o, status: 'sending' } : o))
+      await confirm([key])
+      if (closed) return false
+      const left = outboxItem(key)
+      if (!left) return true
+      if (!socketOpen()) {
+        markFailed(key)
+        toast(LOST_TEXT)
+        return false
+      }
+    }
+    const item = outboxItem(key)!
+    forget(key)
     outbox.value = outbox.value.filter((o) => o.key !== key)
     return transmit({ messageType: item.messageType, content: item.content, recipient: item.recipient })
   }
 
   /** Drops a kept message (the user gave it up). */
   function discard(key: string) {
-    clock.clearTimeout(echoTimers.get(key))
-    echoTimers.delete(key)
+    forget(key)
     outbox.value = outbox.value.filter((o) => o.key !== key)
   }
 
@@ -437,9 +597,14 @@ export function createChatSession(opts: ChatSessionOptions) {
   }
 
   /** A pull-down asks for the next older page (or again for one that failed); resolves when it came back. */
-  function pullDown(): Promise<void> {
-    if (closed) return Promise.resolve()
-    return history.next()
+  async function pullDown(): Promise<void> {
+    // Live messages shift the numbered pages: a page of known messages only is followed by the next at once.
+    for (let i = 0; i < CATCH_UP_PAGES && !closed; i++) {
+      const ended = history.finished.value
+      pageAdded = false
+      await history.next()
+      if (closed || ended || pageAdded || history.finished.value || history.failed.value) return
+    }
   }
 
   /** Tells the server that the member's messages to the shop are read. */
@@ -530,21 +695,25 @@ export function createChatSession(opts: ChatSessionOptions) {
    * The screen closes: the waiting reconnect, every timer, the network watch and the socket end. A one-to-one
    * screen tells the server its member's messages were read; a group send does not (its owner saw no reply).
    */
-  function close() {
+  function close(tellRead = true) {
     if (closed) return
     closed = true
     unwatch()
-    for (const t of [reconnectTimer, answerTimer, batchTimer, refetchTimer, ...echoTimers.values()]) clock.clearTimeout(t)
+    stopOnSessionEnd()
+    for (const t of [reconnectTimer, answerTimer, batchTimer, refetchTimer, confirmTimer, ...echoTimers.values()]) clock.clearTimeout(t)
     clock.clearInterval(heartbeatTimer)
-    reconnectTimer = answerTimer = batchTimer = refetchTimer = heartbeatTimer = undefined
+    reconnectTimer = answerTimer = batchTimer = refetchTimer = confirmTimer = heartbeatTimer = undefined
     echoTimers.clear()
+    overdue.clear()
     queue = []
     history.clear()
     const task = socketTask
     socketTask = undefined
     task?.close()
-    if (!group && state.sendMode === 0) void uptReadState()
+    if (tellRead && !group && state.sendMode === 0) void uptReadState()
   }
+  // A session's end takes every chat with it; there is no token left to tell the read state with.
+  const stopOnSessionEnd = onSessionEnd(() => close(false))
 
   return {
     state,
@@ -564,7 +733,7 @@ export function createChatSession(opts: ChatSessionOptions) {
     getQuickReply,
     uploadUserPhoto,
     setRecipients,
-    close,
+    close: () => close(),
     get closed() { return closed },
   }
 }
