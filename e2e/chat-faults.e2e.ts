@@ -1,11 +1,10 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { activeRoute, closeBrowser, control } from './browser'
+import { activeRoute, control } from './browser'
 import { CHAT, openChat, resetChat, sockets, typeAndSend } from './chatScreen'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-afterAll(closeBrowser)
 beforeEach(resetChat)
 
 const HISTORY = '/im/chat/getReversePageHistoryMessage'
@@ -27,7 +26,7 @@ async function toastShown(page: Page, text: string) {
 describe('chat faults in the browser', () => {
   it('group send with the shop\'s echo dropped: one stored copy per member, also after 重发', async () => {
     await control('chat', undefined, '?action=echo&drop=1')
-    const { page, chat, context, errors } = await openChat({ type: 'qunfa' }, { scale: 0.1 })
+    const { page, chat, errors } = await openChat({ type: 'qunfa' }, { scale: 0.1 })
     await page.evaluate(() => {
       const top = (window as unknown as AppWindow).__app.shell.stack.top()!
       const pick = top.exposed.updateDataMember as unknown as (nbrs: string[], names: string[]) => void
@@ -55,7 +54,6 @@ describe('chat faults in the browser', () => {
       expect(await stored(member, '群发断线')).toBe(1)
     }
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it.each([
@@ -64,7 +62,7 @@ describe('chat faults in the browser', () => {
     { name: 'a dropped echo', query: 'delay=0&drop=1' },
   ])('$name on a working link: the message shows sent once, never "未发送", on the same socket', async ({ query }) => {
     await control('chat', undefined, `?action=echo&${query}`)
-    const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    const { page, chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     const before = (await opened()).opened.M20001
     await typeAndSend(chat, '慢网也能到')
     await expect.poll(() => shopTexts(chat, '慢网也能到'), { timeout: 15000 }).toBe(1)
@@ -78,11 +76,10 @@ describe('chat faults in the browser', () => {
     expect((await opened()).opened.M20001).toBe(before)
     expect(await stored('U30002', '慢网也能到')).toBe(1)
     expect(errors).toEqual([])
-    await context.close()
   }, 60000)
 
   it('the session ends with a chat open: the chat lets its socket go and asks nothing more', async () => {
-    const { page, chat, context } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { scale: 0.1 })
+    const { page, chat } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { scale: 0.1 })
     await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
     await control('forgetSessions', {})
     // The re-open refetches the history with the forgotten token: the session ends there.
@@ -94,11 +91,10 @@ describe('chat faults in the browser', () => {
     expect(await chat.getByTestId('chat-text').filter({ hasText: '登出后发的' }).count()).toBe(0)
     expect((await historyAsks()).filter((r) => !r.headers.token)).toEqual([])
     expect((await opened()).opened.M20001).toBe(opens)
-    await context.close()
   })
 
   it('an activity card sent from the picker shows its poster', async () => {
-    const { page, chat, context, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    const { page, chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     await chat.getByTestId('chat-activity').click()
     const picker = page.locator('[data-route="/pages/chat/activeList/activeList"]')
     await picker.getByTestId('activity-recommend').first().click()
@@ -108,11 +104,10 @@ describe('chat faults in the browser', () => {
     await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth), { timeout: 10000 }).toBeGreaterThan(0)
     expect(await poster.getAttribute('src')).not.toContain('/sb/sb/')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it.each([360, 375, 390, 414])('at %i px all six bottom-bar buttons are in view, with no sideways scroll', async (width) => {
-    const { chat, context } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { width })
+    const { chat } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { width })
     const buttons = chat.getByTestId('chat-bar').locator('.yqx-chat-actions button')
     expect(await buttons.allInnerTexts()).toEqual(['商品推荐', '图片', '推荐活动', '快捷回复', '用户详情', '举报'])
     for (const box of await Promise.all((await buttons.all()).map((b) => b.boundingBox()))) {
@@ -123,11 +118,10 @@ describe('chat faults in the browser', () => {
     expect(overflow).toBeLessThanOrEqual(0)
     // Every label fits its button.
     expect(await buttons.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth).length)).toBe(0)
-    await context.close()
   })
 
   it('after the end, each pull-down of the chat and each reach-bottom of the member list says so again, asking nothing', async () => {
-    const { page, chat, context } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
+    const { page, chat } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
     const pull = () => page.evaluate(() => (window as unknown as AppWindow).__app.shell.startPullDownRefresh())
     const asked = (await historyAsks()).length
@@ -158,6 +152,5 @@ describe('chat faults in the browser', () => {
       await endText.waitFor({ state: 'hidden', timeout: 5000 })
     }
     expect(await memberAsks()).toBe(before)
-    await context.close()
   })
 })

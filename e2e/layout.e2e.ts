@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core'
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openApp, signIn, type AppPage } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { control, openApp, signIn, type AppPage } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -19,7 +19,6 @@ const LOGIN = '/pages/users/login/login'
 const SMS_LOGIN = '/pages/users/login/yzmLogin'
 const ABOUT = '/pages/users/about-us/about-us'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })

@@ -1,5 +1,5 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
-import { closeBrowser, control, openApp, signIn } from './browser'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { control, openApp, signIn } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 const STATS = '/stat/homePage/dimensionStat/query'
@@ -7,7 +7,6 @@ const PRODUCT = '/pages/product/product'
 const COMPARE = '/pages/selection/compare/compare'
 const SIMILAR = '/goods/goods/findSimilar'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -16,7 +15,7 @@ const statsAsked = async () => (await control<unknown[]>('requests', undefined, 
 
 describe('marks and figures in the browser', () => {
   it('a refused 本月 reply of 店铺数据 marks 本月 over "--", not over today\'s figures', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     const home = page.locator('.shell-page[data-route="/pages/tabbar/index/index"]')
     await expect.poll(() => home.getByTestId('figure-validOrderCount').innerText(), { timeout: 15000 }).toBe('22')
     const asked = await statsAsked()
@@ -27,11 +26,10 @@ describe('marks and figures in the browser', () => {
     expect(await home.getByTestId('shop-period-2').getAttribute('class')).toContain('is-current')
     expect(await home.getByTestId('figure-sumAward').innerText()).toBe('--')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('an expired item\'s detail says "商品已失效" and "返回" leads back', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate((url) => (window as unknown as AppWindow).__app.shell.navigateTo({ url }), `${PRODUCT}?type=tb&id=999`)
     const screen = page.locator(`.shell-page.is-active[data-route="${PRODUCT}"]`)
@@ -39,11 +37,10 @@ describe('marks and figures in the browser', () => {
     await screen.getByTestId('product-back').click()
     await expect.poll(() => page.locator('.shell-page.is-active').getAttribute('data-route')).toBe('/pages/tabbar/index/index')
     expect(errors).toEqual([])
-    await context.close()
   })
 
   it('a refused 京东 search keeps 抖音 marked over the 抖音 goods and tells the refusal', async () => {
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
+    const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-1').click()
     const selection = page.locator('.shell-page.is-active[data-route="/pages/tabbar/selectGoods/selectGoods"]')
     await expect.poll(() => selection.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
@@ -66,6 +63,5 @@ describe('marks and figures in the browser', () => {
     expect(await marked()).toEqual(['抖音'])
     expect(await titles()).toEqual(shown)
     expect(errors).toEqual([])
-    await context.close()
   })
 })

@@ -1,12 +1,11 @@
-import { afterAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeBrowser, control, openApp } from './browser'
+import { control, openApp } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 const SELECT = '/pages/tabbar/selectGoods/selectGoods'
 const SHELF = '/pages/selection/selectionAll/selectionAll'
 
-afterAll(closeBrowser)
 beforeEach(async () => {
   await control('reset', {})
 })
@@ -18,7 +17,7 @@ const marks = (screen: ReturnType<typeof screenOf>) => screen.getByTestId('goods
 describe('a batch take-off on my shelf, seen from the selection tab', () => {
   it('the selection tab no longer marks the goods taken off as on the shelf', async () => {
     const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
-    const { page, context, errors } = await openApp({ storage: { token } })
+    const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-1').click()
     const selection = screenOf(page, SELECT)
     // The seeded shelf holds the first two ranking items. The first visit compiles the screen on the dev server.
@@ -36,6 +35,5 @@ describe('a batch take-off on my shelf, seen from the selection tab', () => {
     await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateBack({ delta: 1 }))
     await expect.poll(() => marks(selection)).toEqual(['上架', '上架', '上架'])
     expect(errors).toEqual([])
-    await context.close()
   })
 })
