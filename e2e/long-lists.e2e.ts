@@ -28,7 +28,7 @@ async function scrollUntil(page: Page, target: Locator, by: 'end' | 'screen' = '
       body.dispatchEvent(new Event('scroll'))
     }, by)
     return target.isVisible()
-  }, { timeout: 90000, intervals: [100] }).toBe(true)
+  }, { timeout: 90000, interval: 100 }).toBe(true)
 }
 
 describe('long lists in the browser', () => {
