@@ -21,8 +21,8 @@ interface Inspect {
 
 const CHAT = '/pages/chat/socket/socket'
 const MEMBER = 'U30002'
-const DISCONNECTS = Number(process.env.SOAK_DISCONNECTS ?? 300)
-const MEMBER_MESSAGES = Number(process.env.SOAK_MESSAGES ?? 3000)
+const DISCONNECTS = Number(process.env.SOAK_DISCONNECTS ?? 1000)
+const MEMBER_MESSAGES = Number(process.env.SOAK_MESSAGES ?? 10000)
 const OUTAGE_MS = Number(process.env.SOAK_OUTAGE_MS ?? 180000)
 const SCALE = Number(process.env.SOAK_SCALE ?? 0.03)
 const KINDS = ['close', 'drop', 'offline', 'silence', 'halfOpen'] as const
