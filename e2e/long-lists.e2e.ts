@@ -31,14 +31,20 @@ async function scrollUntil(page: Page, target: Locator, by: 'end' | 'screen' = '
   }, { timeout: 90000, interval: 100 }).toBe(true)
 }
 
+/** A signed-in phone on `route` over `n` more rows made by the sandbox's `bulk` control (pages of 100), its first `row` drawn. */
+async function openList(bulk: string, n: number, route: string, row: string) {
+  await control(bulk, undefined, `?n=${n}&page=100`)
+  const app = await openApp({ storage: { token: await signIn() } })
+  await app.page.getByTestId('tab-bar').waitFor()
+  await open(app.page, route)
+  const list = activePage(app.page)
+  await list.getByTestId(row).first().waitFor({ timeout: 15000 })
+  return { ...app, list }
+}
+
 describe('long lists in the browser', () => {
   it('the member list reaches its last member of 1000, and a remark saved in the detail shows in a long list', async () => {
-    await control('members-bulk', undefined, '?n=1000&page=100')
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
-    await page.getByTestId('tab-bar').waitFor()
-    await open(page, '/pages/users/myMember/index')
-    const list = activePage(page)
-    await list.getByTestId('member-row').first().waitFor({ timeout: 15000 })
+    const { page, context, errors, list } = await openList('members-bulk', 1000, '/pages/users/myMember/index', 'member-row')
 
     await scrollUntil(page, list.getByTestId('member-name').getByText('鹭客1000号', { exact: true }))
 
@@ -60,12 +66,7 @@ describe('long lists in the browser', () => {
   }, 150000)
 
   it('the member picker ticks a member far down a windowed list', async () => {
-    await control('members-bulk', undefined, '?n=300&page=100')
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
-    await page.getByTestId('tab-bar').waitFor()
-    await open(page, '/pages/users/myMember/index?type=socket')
-    const list = activePage(page)
-    await list.getByTestId('member-row').first().waitFor({ timeout: 15000 })
+    const { page, context, errors, list } = await openList('members-bulk', 300, '/pages/users/myMember/index?type=socket', 'member-row')
     const row = list.locator('[data-testid=member-row]', { has: page.getByText('鹭客250号', { exact: true }) })
     await scrollUntil(page, row, 'screen')
     const tick = row.getByTestId('member-tick')
@@ -100,12 +101,7 @@ describe('long lists in the browser', () => {
   }, 150000)
 
   it('the order list reaches its last order of 1000', async () => {
-    await control('orders-bulk', undefined, '?n=1000&page=100')
-    const { page, context, errors } = await openApp({ storage: { token: await signIn() } })
-    await page.getByTestId('tab-bar').waitFor()
-    await open(page, '/pages/users/orderList/orderList')
-    const list = activePage(page)
-    await list.getByTestId('order-card').first().waitFor({ timeout: 15000 })
+    const { page, context, errors, list } = await openList('orders-bulk', 1000, '/pages/users/orderList/orderList', 'order-card')
     await scrollUntil(page, list.getByTestId('order-title').getByText(/ 1000$/))
     expect(errors).toEqual([])
     await context.close()
