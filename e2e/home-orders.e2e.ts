@@ -85,9 +85,10 @@ describe('home dashboard and order details in the browser', () => {
     await expect.poll(() => list.getByTestId('dropdown').count()).toBe(0)
     expect(await list.getByTestId('chip-0').innerText()).toBe('按平台')
 
-    for (const cards of [40, 60]) {
+    // Past 40 cards the list is windowed: count the pages the sandbox was asked, not the cards in the page.
+    for (const pages of [2, 3]) {
       await scrollToEnd(page, ORDERS)
-      await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 10000 }).toBe(cards)
+      await expect.poll(async () => (await pagesAsked()).length, { timeout: 10000 }).toBe(pages)
     }
     await scrollToEnd(page, ORDERS)
     await expect.poll(async () => (await pagesAsked()).length).toBe(4)
@@ -97,7 +98,6 @@ describe('home dashboard and order details in the browser', () => {
     await page.waitForLoadState('networkidle')
     const asked = await pagesAsked()
     expect(asked.map((b) => [b.pageIndex, b.platformTypeList])).toEqual([[1, []], [2, []], [3, []], [4, []]])
-    expect(await list.getByTestId('order-card').count()).toBe(60)
     expect(errors).toEqual([])
   })
 

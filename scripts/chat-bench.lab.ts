@@ -2,7 +2,8 @@
  * `npm run bench:chat`: the chat screen in headless Chromium against the sandbox. Prints
  * - a burst of 1000 member messages: time from the first arrival to all shown, and the longest frame (time between two
  *   painted frames, and the browser's long-animation-frame figure);
- * - a conversation of 5000 messages: time to open, and the page's DOM elements (also after 1000 and 5000 live ones);
+ * - a conversation of 5000 messages: time to open its newest page, then to page back (pull-down after pull-down) until
+ *   all 5000 are held, the oldest shown at the top; the page's DOM elements then (also after 1000 and 5000 live ones);
  * - tap "发送" → the sent row in view: p50 / p95 over 30 sends;
  * - the message tab's layout shift while its conversations and pictures load.
  */
@@ -39,6 +40,33 @@ async function openChat(page: Page, customerNbr: string): Promise<number> {
       if (host && host.querySelectorAll('[data-testid^=chat-msg-]').length > 0) return performance.now() - t0
     }
   }, [CHAT, customerNbr] as const)
+}
+
+/**
+ * Pulls down again and again (each pull-down as soon as the last one ended) until the screen says the history ends,
+ * then scrolls to the top, where the oldest message must show. ms from the first pull-down to the oldest shown.
+ */
+async function pageBackAll(page: Page, oldest: string): Promise<{ ms: number; shownOldest: boolean }> {
+  return page.evaluate(async ([route, first]) => {
+    const shell = (window as unknown as AppWindow).__app.shell
+    const host = document.querySelector(`[data-route="${route}"]`)!
+    const body = host.querySelector<HTMLElement>('[data-testid=page-body]')!
+    const frame = () => new Promise((r) => requestAnimationFrame(r))
+    const ended = () => [...document.querySelectorAll('.van-toast')].some((e) => e.textContent?.includes('没有更多了~'))
+    const t0 = performance.now()
+    // A pull-down while one runs is refused by the shell, so asking every frame starts each one when the last ended.
+    while (!ended() && performance.now() - t0 < 180000) {
+      shell.startPullDownRefresh()
+      await frame()
+    }
+    const shows = () => [...host.querySelectorAll('[data-testid=chat-text]')].some((e) => e.textContent === first)
+    for (let i = 0; i < 120 && !shows(); i++) {
+      body.scrollTop = 0
+      body.dispatchEvent(new Event('scroll'))
+      await frame()
+    }
+    return { ms: performance.now() - t0, shownOldest: shows() }
+  }, [CHAT, oldest] as const)
 }
 
 const domCount = (page: Page) => page.evaluate(() => document.getElementsByTagName('*').length)
@@ -151,7 +179,11 @@ it('chat figures', async () => {
   await waitFor(async () => (await sockets()).M20001 === 1)
   await page.waitForTimeout(300)
   const domOpen = await domCount(page)
-  console.log(`open a conversation of 5000 messages: ${ms(open)} (goal ≤ 500 ms); DOM elements ${domOpen}`)
+  console.log(`open a conversation of 5000 messages: ${ms(open)} to its newest page (goal ≤ 500 ms); DOM elements ${domOpen}`)
+  const back = await pageBackAll(page, '历史消息1')
+  const pulls = (await control<unknown[]>('requests', undefined, '?path=/im/chat/getReversePageHistoryMessage')).length
+  await page.waitForTimeout(300)
+  console.log(`page back through all 5000: ${ms(back.ms)} over ${pulls} history pages, oldest message ${back.shownOldest ? 'shown' : 'NOT shown'} at the top; DOM elements ${await domCount(page)} with 5000 held`)
 
   const b = await burst(page, 'U30003', 1000, '突发')
   await page.waitForTimeout(300)

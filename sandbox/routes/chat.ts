@@ -293,6 +293,22 @@ export function registerChat(sb: Sandbox) {
     handler: (req, s) => ok(chat(s).quickReplies.filter((r) => r.type === (text(req.body.type) || '1'))),
   })
 
+  // A long conversation list for the list benchmark: n more conversations of the shop, older than the seeded ones,
+  // served `page` to a page (each reset drops them).
+  sb.addControl('conversations-bulk', (query) => {
+    const c = chat(sb)
+    const shop = c.conversations[0]?.merchantNbr ?? ''
+    const n = int(query.n, 1000, 10000)
+    for (let i = 0; i < n; i++) {
+      c.conversations.push({
+        merchantNbr: shop, customerNbr: `B${700000 + i}`, customerName: `鹭客${i + 1}号`, customerAvatar: '',
+        finalMessageContent: `第${i + 1}条消息`, finalMessageTime: stamp(Date.UTC(2020, 0, 1) - i * 60000), unreadChatNum: i % 4, messageTop: 0,
+      })
+    }
+    if (query.page) c.servedPage = int(query.page, 15, 500)
+    return { conversations: c.conversations.length }
+  })
+
   sb.add({
     path: '/im/chat/findMyChatMessagePage',
     method: 'POST',
@@ -301,7 +317,7 @@ export function registerChat(sb: Sandbox) {
       const shop = shopOf(s, req)
       const asked = text(req.body.merchantNbr)
       if (!shop || (asked && asked !== shop)) return fail('无权查看该店铺')
-      const size = int(req.body.size, 15)
+      const size = chat(s).servedPage || int(req.body.size, 15)
       const current = int(req.body.current, 1, 100000)
       const rows = chat(s).conversations
         .filter((r) => r.merchantNbr === shop)

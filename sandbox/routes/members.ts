@@ -14,6 +14,8 @@ interface MembersArea {
   orders: ReturnType<typeof createOrders>
   /** When the seed was made; bind times count back from it. */
   madeAt: number
+  /** Rows per page served whatever size is asked (the long-list bench); unset: as asked. */
+  servedPage?: number
 }
 
 const area = (sb: Sandbox) =>
@@ -90,6 +92,20 @@ function matches(m: MemberSeed, b: Record<string, unknown>): boolean {
 
 /** Members, their remarks and orders, and the first-grade categories; every call needs the signed-in shop. */
 export function registerMembers(sb: Sandbox) {
+  // A long member list for the list benchmark: n more members of the signed-in shop, copied from the seed with
+  // numbers and names of their own, served `page` to a page (each reset drops them).
+  sb.addControl('members-bulk', (query) => {
+    const a = area(sb)
+    const n = Math.min(int(query.n, 1000), 10000)
+    const seed = a.members.slice()
+    for (let i = 0; i < n; i++) {
+      const from = seed[i % seed.length]!
+      a.members.push({ ...from, id: 900000 + i, customerNbr: `B${700000 + i}`, customerName: `鹭客${i + 1}号`, remark: '', starMark: 0, boundDaysAgo: 400 + i })
+    }
+    if (query.page) a.servedPage = Math.min(int(query.page, 10), 500)
+    return { members: a.members.length }
+  })
+
   sb.add({
     path: MEMBER_PATHS.list,
     method: 'POST',
@@ -98,7 +114,7 @@ export function registerMembers(sb: Sandbox) {
       const shop = shopOf(req, s, req.body.merchantNbr)
       if (!shop) return fail('无权查看该小店的鹭客')
       const { members, madeAt } = area(s)
-      const size = Math.min(int(req.body.size, 10), 50)
+      const size = area(s).servedPage ?? Math.min(int(req.body.size, 10), 50)
       const current = int(req.body.current, 1)
       const found = members
         .filter((m) => m.merchantNbr === shop && matches(m, req.body))

@@ -9,6 +9,8 @@ export interface OrdersArea {
   orders: OrderFixture[]
   /** Claimed order number → the member's phone. */
   claims: Map<string, string>
+  /** Rows per page served whatever size is asked (the long-list bench); unset: as asked. */
+  servedPage?: number
 }
 
 export const ordersOf = (sb: Sandbox) =>
@@ -87,7 +89,7 @@ export function registerOrders(sb: Sandbox) {
     method: 'POST',
     auth: true,
     handler: (req, s) => {
-      const size = Math.min(50, Math.max(1, Number(req.body.pageSize) || 20))
+      const size = ordersOf(s).servedPage ?? Math.min(50, Math.max(1, Number(req.body.pageSize) || 20))
       const page = Math.max(1, Math.trunc(Number(req.body.pageIndex)) || 1)
       const found = filterOrders(s, req)
       const records = found.slice((page - 1) * size, page * size).map(row)
@@ -136,6 +138,20 @@ export function registerOrders(sb: Sandbox) {
   for (let n = 0; n < 6; n++) {
     sb.add({ path: `/static/goods/${n}.svg`, handler: () => ({ body: goodsSvg(n), contentType: 'image/svg+xml' }) })
   }
+
+  // A long order list for the list benchmark: n more orders of the shop, copied from the seed with numbers of their
+  // own, paid today after the seeded ones, served `page` to a page (each reset drops them).
+  sb.addControl('orders-bulk', (query) => {
+    const a = ordersOf(sb)
+    const n = Math.min(Math.max(1, Math.trunc(Number(query.n)) || 1000), 10000)
+    const seed = a.orders.slice()
+    for (let i = 0; i < n; i++) {
+      const from = seed[i % seed.length]!
+      a.orders.push({ ...from, orderNbr: `${880000000 + i}`, daysAgo: 0, minute: 0, goodsTitle: `${from.goodsTitle} ${i + 1}` })
+    }
+    if (query.page) a.servedPage = Math.min(Math.max(1, Math.trunc(Number(query.page)) || 20), 500)
+    return { orders: a.orders.length }
+  })
 
   /** `claims` lists the claimed order numbers with their phones. */
   sb.addControl('claims', () => Object.fromEntries(ordersOf(sb).claims))
