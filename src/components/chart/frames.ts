@@ -5,14 +5,20 @@
 const queue: Array<() => void> = []
 let scheduled = false
 
+// A task of its own after the next frame: jobs run in the frame's callbacks would share one task with the
+// chart library's own frame work.
 const nextFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)
+  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => void setTimeout(fn, 0)) : setTimeout(fn, 16)
 
 function run() {
   scheduled = false
   const job = queue.shift()
-  job?.()
-  if (queue.length) schedule()
+  // A job that throws must not stall the ones after it.
+  try {
+    job?.()
+  } finally {
+    if (queue.length) schedule()
+  }
 }
 
 function schedule() {
