@@ -2,13 +2,14 @@
  * One chart job per animation frame: setting up and drawing a chart is a long task, so the charts of a tab are
  * drawn one after another, each in a frame of its own, and the page stays responsive in between.
  */
+import { afterFrame } from '@/utils/afterFrame'
+
 const queue: Array<() => void> = []
 let scheduled = false
 
 // A task of its own after the next frame: jobs run in the frame's callbacks would share one task with the
 // chart library's own frame work.
-const nextFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => void setTimeout(fn, 0)) : setTimeout(fn, 16)
+const nextFrame = (fn: () => void) => void afterFrame(fn)
 
 function run() {
   scheduled = false
