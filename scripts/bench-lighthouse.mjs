@@ -49,6 +49,19 @@ const chrome = await chromeLauncher.launch({
   ],
 })
 
+/** BENCH_DETAIL=1: what each audit found slow (the phases of its paint, the main thread's work, the requests). */
+function detail(lhr) {
+  const items = (id) => lhr.audits[id]?.details?.items ?? []
+  const ms = (x) => Math.round(x ?? 0)
+  for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'interactive']) {
+    console.log(`  ${id} ${lhr.audits[id].displayValue} (score ${lhr.audits[id].score})`)
+  }
+  console.log('  LCP element', JSON.stringify(items('largest-contentful-paint-element').map((i) => i.items?.map((x) => x.node?.snippet ?? [x.phase, ms(x.timing)]))).slice(0, 600))
+  console.log('  main thread', JSON.stringify(items('mainthread-work-breakdown').map((i) => [i.group, ms(i.duration)])))
+  console.log('  scripts', JSON.stringify(items('bootup-time').map((i) => [i.url.split('/').pop(), ms(i.scripting)])))
+  console.log('  requests', JSON.stringify(items('network-requests').map((i) => [i.url.replace(origin, '').slice(0, 50), ms(i.transferSize / 1024), ms(i.networkRequestTime), ms(i.networkEndTime)])))
+}
+
 const results = []
 try {
   // Sign in once: the token and the first-run consent go into the profile's storage, which Lighthouse keeps.
@@ -70,6 +83,7 @@ try {
     const tbts = []
     const clss = []
     const kib = []
+    const lcps = []
     for (let i = 0; i < RUNS; i++) {
       await coldCache()
       const { lhr } = await lighthouse(`${origin}/#${encodeURIComponent(route)}`, {
@@ -83,6 +97,8 @@ try {
       tbts.push(lhr.audits['total-blocking-time'].numericValue)
       clss.push(lhr.audits['cumulative-layout-shift'].numericValue)
       kib.push(lhr.audits['total-byte-weight'].numericValue / 1024)
+      lcps.push(lhr.audits['largest-contentful-paint'].numericValue)
+      if (process.env.BENCH_DETAIL === '1') detail(lhr)
     }
     results.push({ name, score: median(scores), tbt: median(tbts), cls: median(clss) })
     if (route.includes('dataAll')) {
@@ -90,7 +106,7 @@ try {
       const asked = await fetch(`${origin}/sb/__control/requests?path=/stat/union/overiew/allview`).then((r) => r.json())
       if (!asked.length) throw new Error('the data center did not open in the bench build')
     }
-    console.log(`${name.padEnd(12)} score ${String(median(scores)).padStart(3)}  TBT ${String(Math.round(median(tbts))).padStart(4)} ms  CLS ${median(clss).toFixed(3)}  ${String(Math.round(median(kib))).padStart(4)} KiB  (runs: ${scores.join(', ')})`)
+    console.log(`${name.padEnd(12)} score ${String(median(scores)).padStart(3)}  TBT ${String(Math.round(median(tbts))).padStart(4)} ms  CLS ${median(clss).toFixed(3)}  LCP ${(median(lcps) / 1000).toFixed(2)} s  ${String(Math.round(median(kib))).padStart(4)} KiB  (runs: ${scores.join(', ')})`)
   }
   await page.close()
   await cdp.close()
