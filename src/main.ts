@@ -35,6 +35,13 @@ function launchRoute(): string | undefined {
 
 function start() {
   stack.launch(launchRoute())
+  // The bench build opens a screen over the current one when told, as a tap would, to time the opening alone.
+  if (import.meta.env.VITE_LAUNCH_FROM_HASH === 'true') {
+    window.addEventListener('bench:open', (e) => {
+      const url = (e as CustomEvent<unknown>).detail
+      if (typeof url === 'string' && url.startsWith('/pages/')) void shell.navigateTo({ url })
+    })
+  }
 
   // The browser's back button is the phone's back key: one guard entry is kept on top of the history.
   history.replaceState({ shell: 'base' }, '')

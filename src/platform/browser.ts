@@ -177,6 +177,14 @@ export function createBrowserSocket(Impl: typeof WebSocket = WebSocket): SocketC
         onError: (f) => void error.push(f),
       }
     },
+    connectionKind() {
+      const c = (navigator as { connection?: { effectiveType?: unknown; saveData?: unknown } }).connection
+      if (!c) return {}
+      return {
+        ...(typeof c.effectiveType === 'string' ? { effectiveType: c.effectiveType } : {}),
+        ...(typeof c.saveData === 'boolean' ? { saveData: c.saveData } : {}),
+      }
+    },
     watchNetwork(fn) {
       const online = () => fn('online')
       const offline = () => fn('offline')

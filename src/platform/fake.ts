@@ -1,6 +1,6 @@
 import type {
   Clipboard, FileSystem, HttpFailure, HttpRequest, HttpResponse, KeyValueStorage, Logger, Platform,
-  NetworkEvent, SocketClient, SocketTask, SystemInfo, UploadRequest,
+  NetworkEvent, ConnectionKind, SocketClient, SocketTask, SystemInfo, UploadRequest,
 } from './types'
 import { createFakeRuntime } from './runtime'
 import { createMemoryFiles } from './files'
@@ -80,11 +80,19 @@ export interface FakeSocketTask extends SocketTask {
   serverError(errMsg?: string): void
 }
 
-export function createFakeSocket(): SocketClient & { readonly tasks: FakeSocketTask[]; network(event: NetworkEvent): void; readonly watchers: number } {
+export function createFakeSocket(): SocketClient & {
+  readonly tasks: FakeSocketTask[]
+  network(event: NetworkEvent): void
+  readonly watchers: number
+  /** What `connectionKind` answers; tests set it. */
+  kind: ConnectionKind
+} {
   const tasks: FakeSocketTask[] = []
   const watchers = new Set<(event: NetworkEvent) => void>()
   return {
     tasks,
+    kind: {},
+    connectionKind() { return { ...this.kind } },
     network: (event) => { for (const fn of [...watchers]) fn(event) },
     get watchers() { return watchers.size },
     watchNetwork(fn) {

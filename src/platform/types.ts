@@ -67,8 +67,17 @@ export interface SocketTask {
 /** What a connection may want to know: the network came back or went, the app returned to the foreground. */
 export type NetworkEvent = 'online' | 'offline' | 'foreground'
 
+/** The browser's own estimate of the connection, where it gives one (`navigator.connection`). */
+export interface ConnectionKind {
+  /** "slow-2g", "2g", "3g" or "4g". */
+  effectiveType?: string
+  saveData?: boolean
+}
+
 export interface SocketClient {
   connect(url: string, opts?: { timeout?: number }): SocketTask
+  /** What the browser says of the connection; empty where it says nothing. */
+  connectionKind(): ConnectionKind
   /** Tells `fn` of network and foreground changes until the returned function is called. */
   watchNetwork(fn: (event: NetworkEvent) => void): () => void
 }

@@ -13,7 +13,18 @@ vi.mock('echarts/core', () => ({
     const name = el.dataset.chart ?? ''
     const list: unknown[] = []
     charts.drawn.set(name, list)
-    return { setOption: (o: unknown) => list.push(o), clear: () => list.push(null), resize: () => undefined, getWidth: () => 375, dispose: () => charts.disposed.push(name) }
+    let disposed = false
+    return {
+      // Charts are drawn without animation; the rest of the option is what the screen built.
+      setOption: ({ animation, ...o }: Record<string, unknown>) => list.push(animation === false ? o : { animation, ...o }),
+      clear: () => list.push(null),
+      resize: () => undefined,
+      getWidth: () => 375,
+      getHeight: () => 300,
+      getZr: () => ({ painter: { refresh: () => undefined } }),
+      isDisposed: () => disposed,
+      dispose: () => { disposed = true; charts.disposed.push(name) },
+    }
   },
 }))
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { appEvents, stack } from '@/shell'
 import { fire } from '@/shell/stack'
 import SearchBefore from '@/pages/search/search-before.vue'
@@ -109,7 +109,8 @@ describe('search results', () => {
     held[1]!.release({ code: 'B0000', data: { records: goods('B', 10) } })
     held[0]!.release({ code: 'B0000', data: { records: goods('A', 10) } })
     await flush()
-    expect(titles(w)).toEqual(goods('C', 10).map((g) => g.goodsTitle))
+    // A page of rows is drawn a screenful at a time.
+    await vi.waitFor(() => expect(titles(w)).toEqual(goods('C', 10).map((g) => g.goodsTitle)))
 
     fire(entry, 'reachBottom')
     fire(entry, 'reachBottom')

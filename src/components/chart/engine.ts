@@ -18,17 +18,42 @@ export interface ChartHandle {
   draw(option: ChartOption): void
   clear(): void
   resize(): void
+  /** Whether the chart was laid out at `el`'s present size. */
+  fits(el: HTMLElement): boolean
   width(): number
   dispose(): void
 }
 
-export function createChart(el: HTMLElement): ChartHandle {
+type Refresh = (opt?: unknown) => unknown
+
+/**
+ * A chart in `el`. `draw` merges the option into the model in its own task, the library lays it out in its next
+ * frame, and painting the canvas waits for a task of its own (`later`): three shorter tasks instead of one long
+ * one on a slow phone. Repaints asked for meanwhile coalesce. Charts appear drawn, not animated.
+ */
+export function createChart(el: HTMLElement, later: (paint: () => void) => void): ChartHandle {
   const chart = init(el, undefined, { renderer: 'canvas' })
+  const painter = chart.getZr().painter as unknown as { refresh: Refresh }
+  const paint = painter.refresh.bind(painter)
+  let waiting: { opt: unknown } | undefined
+  painter.refresh = function (opt?: unknown) {
+    // A full repaint asked for once stays one.
+    if (waiting) waiting.opt = waiting.opt || opt
+    else {
+      waiting = { opt }
+      later(() => {
+        const due = waiting
+        waiting = undefined
+        if (due && !chart.isDisposed()) paint(due.opt)
+      })
+    }
+    return this
+  }
   return {
-    // The model is built now and drawn in the renderer's next frame: two shorter tasks instead of one long one.
-    draw: (option) => chart.setOption(option, { notMerge: true, lazyUpdate: true }),
+    draw: (option) => chart.setOption({ animation: false, ...option }, { notMerge: true, lazyUpdate: true }),
     clear: () => chart.clear(),
     resize: () => chart.resize(),
+    fits: (at) => at.clientWidth === chart.getWidth() && at.clientHeight === chart.getHeight(),
     width: () => chart.getWidth(),
     dispose: () => chart.dispose(),
   }

@@ -2,17 +2,24 @@
  * One chart job per animation frame: setting up and drawing a chart is a long task, so the charts of a tab are
  * drawn one after another, each in a frame of its own, and the page stays responsive in between.
  */
+import { afterFrame } from '@/utils/afterFrame'
+
 const queue: Array<() => void> = []
 let scheduled = false
 
-const nextFrame = (fn: () => void) =>
-  typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => fn()) : setTimeout(fn, 16)
+// A task of its own after the next frame: jobs run in the frame's callbacks would share one task with the
+// chart library's own frame work.
+const nextFrame = (fn: () => void) => void afterFrame(fn)
 
 function run() {
   scheduled = false
   const job = queue.shift()
-  job?.()
-  if (queue.length) schedule()
+  // A job that throws must not stall the ones after it.
+  try {
+    job?.()
+  } finally {
+    if (queue.length) schedule()
+  }
 }
 
 function schedule() {
