@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { loadConfig, type ConfigKey } from './config'
 import { isExpiredReply, isRecord, replyOf, type RequestBody, type ServerReply } from './request'
+import { markExpiryTold } from './failure'
 import { sessionExpired } from './session'
 
 export interface DirectOptions {
@@ -25,8 +26,12 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
   return p.http.request({ url: loadConfig()[baseKey] + path, method: 'POST', header, data: body, timeout: settings.requestTimeout }).then(
     (res) => {
       if (opts.okOnly && res.statusCode !== 200) throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode }
-      if (isExpiredReply(res.data)) sessionExpired(header.token)
-      return replyOf<T>(res)
+      const reply = replyOf<T>(res)
+      if (isExpiredReply(res.data)) {
+        sessionExpired(header.token)
+        if (header.token) markExpiryTold(reply)
+      }
+      return reply
     },
     (err: unknown) => {
       throw { errMsg: isRecord(err) && typeof err.errMsg === 'string' ? err.errMsg : `request:fail ${String(err)}` }
@@ -53,7 +58,10 @@ export function directUpload<T = unknown>(baseKey: ConfigKey, path: string, file
           return undefined
         }
       }
-      if (isExpiredReply(data)) sessionExpired(header.token)
+      if (isExpiredReply(data)) {
+        sessionExpired(header.token)
+        if (header.token) markExpiryTold(data)
+      }
       return isRecord(data) && typeof data.code === 'string' ? (data as unknown as ServerReply<T>) : undefined
     },
     (err: unknown) => {

@@ -34,12 +34,20 @@ export const EXPIRED_CODE = 'B9999'
 /** A reply saying the token is no longer valid. Its call already ended the session; a screen shows nothing more. */
 export const isExpiredReply = (reply: unknown): boolean => isRecord(reply) && reply.errorCode === EXPIRED_CODE
 
+const toldExpired = new WeakSet<object>()
+
+/** The request functions mark an expired reply to a call that carried a token: the session's end tells the user. */
+export function markExpiryTold(reply: unknown): void {
+  if (isRecord(reply) && isExpiredReply(reply)) toldExpired.add(reply)
+}
+
 /**
- * Tells a screen's refusal of a reply (its text, else the fallback), except for an expired session: that reply was
- * told once by the call, and a dialog of the screen's own would open over the sign-in screen.
+ * Tells a screen's refusal of a reply (its text, else the fallback), except for an expired session the call has told
+ * already ("请先登录" once, and no dialog of the screen's own over the sign-in screen). A call that carried no token
+ * ended no session: its refusal is the screen's to tell.
  */
 export function tellRefusal(reply: unknown, fallback: string, show: (text: string) => void, field: 'msg' | 'errorMsg' = 'msg'): void {
-  if (!isExpiredReply(reply)) show(replyText(reply, fallback, field))
+  if (!(isRecord(reply) && toldExpired.has(reply))) show(replyText(reply, fallback, field))
 }
 
 /** Tells a rejected call once: a call that got no answer was already told by the request function. */
