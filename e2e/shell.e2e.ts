@@ -74,7 +74,7 @@ describe('app shell in the browser', () => {
     await page.getByTestId('tab-bar').waitFor()
     await page.evaluate(() => {
       const shell = (window as unknown as AppWindow).__app.shell
-      shell.showLoading('加载中...')
+      shell.ui().showLoading({ title: '加载中...' })
       shell.toast('已复制')
     })
     const frame = page.getByTestId('phone-frame')

@@ -176,7 +176,6 @@ export function beginCall(opts: CallOptions = {}): (failed?: boolean) => void {
 }
 
 export const toast = (title: string, duration = 1500) => ui().toast({ title, duration })
-export const showLoading = (title = '', mask = false) => ui().showLoading({ title, mask })
 export const hideLoading = (owner: LoadingOwner) => ui().hideLoading(owner)
 
 export const $on = appEvents.on

@@ -1,4 +1,5 @@
 import type { AppleProfile, OneClickPageStyle, WxProfile } from '@/platform/auth'
+import { serverText } from './serverText'
 
 /** The kinds of sign-in, each named by a text equal to its key. */
 export const LoginType = {
@@ -42,15 +43,13 @@ export interface SignInResult {
   } | null
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v))
-
 export function providerBody(type: typeof LoginType.Weixin | typeof LoginType.AppleID, profile: ProviderProfile, wxAppId: string): ProviderSignInBody {
   if (type === LoginType.Weixin) {
     const p = profile as Partial<WxProfile>
-    return { platformType: 1, appId: wxAppId, openId: text(p.openId), unionId: text(p.unionId), nickName: text(p.nickName), avatarUrl: text(p.avatarUrl) }
+    return { platformType: 1, appId: wxAppId, openId: serverText(p.openId), unionId: serverText(p.unionId), nickName: serverText(p.nickName), avatarUrl: serverText(p.avatarUrl) }
   }
   const p = profile as Partial<AppleProfile>
-  return { platformType: 2, appleId: text(p.user), nickName: text(p.nickName) }
+  return { platformType: 2, appleId: serverText(p.user), nickName: serverText(p.nickName) }
 }
 
 export type LoginOutcome = 'home' | 'register' | 'pending' | 'rejected' | 'none'
@@ -68,7 +67,7 @@ export function loginOutcome(result: SignInResult | null | undefined): LoginOutc
 }
 
 export function pendingText(apply: NonNullable<SignInResult['applyInfo']>): string {
-  return `审核状态：待审核；\n申请时间：${text(apply.applyTime)}；\n小店名称：${text(apply.merchantName)}`
+  return `审核状态：待审核；\n申请时间：${serverText(apply.applyTime)}；\n小店名称：${serverText(apply.merchantName)}`
 }
 
 /** The carrier's authorisation page as the app styles it. */

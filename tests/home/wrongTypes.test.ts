@@ -11,6 +11,7 @@ import { mountPage, serveSandbox } from '../orders/sandbox'
 import { holdReplies } from '../members/page'
 import { openPage } from '../signin/page'
 import MyMember from '@/pages/users/myMember/index.vue'
+import GoodsClass from '@/pages/selection/goodsClass/goodsClass.vue'
 
 /** Every text of a reply as an object and every figure as a list; the reply codes and the shape stay. */
 function wrongTyped(v: unknown, key = ''): unknown {
@@ -73,5 +74,14 @@ describe('a reply with wrong-typed fields shows no raw value', () => {
     const view = detailView(wrongTyped({ title: '上衣', obtainablePrice: '9.90', finalPrice: 12, totalVolume: 30, shopTitle: '店', activityAmountToMerchant: '1.2' }) as GoodsItem)
     expect(JSON.stringify(Object.values(view).filter((v) => typeof v === 'string'))).not.toMatch(/\[object |\{\\"s/)
     expect(view).toMatchObject({ title: '', afterCoupon: '券后 ￥', original: '原价 ￥', shopTitle: '' })
+  })
+
+  it('the category order', async () => {
+    holdReplies({
+      '/goods/merchant/profile/getMerchantProfile': () => ({ code: 'B0000', data: { cate: [{ cateId: 'c1', ...(wrongTyped({ cateName: '美妆' }) as object) }, { cateId: 'c2', cateName: '服饰' }] } }),
+    })
+    const { w } = await openPage(GoodsClass, '/pages/selection/goodsClass/goodsClass')
+    expect(w.text()).toContain('服饰')
+    expect(w.text()).not.toMatch(RAW)
   })
 })

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appEvents, stack } from '@/shell'
+import { appEvents, stack, ui } from '@/shell'
 import { fire } from '@/shell/stack'
 import SearchBefore from '@/pages/search/search-before.vue'
 import Search from '@/pages/search/search.vue'
 import { openPage } from '../signin/page'
 import { fake, flush, recUi } from '../harness'
-import { backEnd, bodyOf, calls, goods } from './backend'
+import { backEnd, bodyOf, calls, goods, pathOf } from './backend'
 
 const SUGGEST = '/union/common/suggest'
 const SEARCH = '/goods/goods/pre/searchGoods'
@@ -136,6 +136,20 @@ describe('search results', () => {
     await flush()
     expect(titles(w)).toEqual([])
     expect(w.find('[data-testid=results-empty]').text()).toContain('暂无数据')
+  })
+
+  it('keeps "加载中" up until its own page arrives, whatever else completes first', async () => {
+    const held = backEnd({}, [SEARCH, STAT])
+    await open()
+    const shown = () => ui().loading.open().map((o) => o.title)
+    const heldAt = (path: string) => held.find((h) => pathOf(h.req) === path)!
+    expect(shown()).toEqual(['加载中'])
+    heldAt(STAT).release({ code: 'B0000', data: { choiceCount: 7 } })
+    await flush()
+    expect(shown()).toEqual(['加载中'])
+    heldAt(SEARCH).release({ code: 'B0000', data: { records: goods('A', 10) } })
+    await flush()
+    expect(shown()).toEqual([])
   })
 
   it('put-on and take-off flip the button on success and fail without a word; "changeSelection" flips the item', async () => {

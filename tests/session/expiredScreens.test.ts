@@ -10,6 +10,9 @@ import Logoff from '@/pages/users/logoff/logoff.vue'
 import Reset from '@/pages/users/forgetPwd/index.vue'
 import EditRegister from '@/pages/users/register/editRegister.vue'
 import SystemSet from '@/pages/users/system-set/system-set.vue'
+import SharePosters from '@/pages/index/sharePosters/sharePosters.vue'
+import GoodsClass from '@/pages/selection/goodsClass/goodsClass.vue'
+import GoodsOverview from '@/pages/selection/goodsOverview/goodsOverview.vue'
 import { fake, flush, recUi, reply } from '../harness'
 import { openPage, topRoute } from '../signin/page'
 
@@ -43,6 +46,9 @@ describe('a screen whose calls meet an expired session says "请先登录" once 
     { name: 'password reset', page: Reset, url: buildUrl('/pages/users/forgetPwd/index', { fromType: '1' }) },
     { name: 'application edit', page: EditRegister, url: buildUrl('/pages/users/register/editRegister', { customerNbr: 'C1' }) },
     { name: 'managed operation', page: SystemSet, url: '/pages/users/system-set/system-set' },
+    { name: 'share posters', page: SharePosters, url: '/pages/index/sharePosters/sharePosters' },
+    { name: 'category order', page: GoodsClass, url: '/pages/selection/goodsClass/goodsClass' },
+    { name: 'goods overview', page: GoodsOverview, url: buildUrl('/pages/selection/goodsOverview/goodsOverview', { data: JSON.stringify({ term: 0 }) }) },
   ])('$name', async ({ page, url, act }) => {
     const { w } = await openPage(page, url)
     await vi.advanceTimersByTimeAsync(3000)

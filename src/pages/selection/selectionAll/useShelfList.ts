@@ -3,7 +3,7 @@ import { computed, onUnmounted, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onReachBottom, onShow } from '@/shell/page'
 import { toast } from '@/utils/tui'
-import { replyText, tellFailure } from '@/utils/failure'
+import { tellFailure, tellRefusal } from '@/utils/failure'
 import { usePagedList } from '@/composables/usePagedList'
 import { onChangeSelection, poolKey, type GoodsItem } from '@/utils/goods'
 import type { ServerReply } from '@/utils/request'
@@ -42,7 +42,7 @@ export function useShelfList(opts: ShelfListOptions) {
     read: readShelfPage,
     onFailure: ({ reply, error }) => {
       if (reply !== undefined) {
-        if (opts.tellRefusal) toast(replyText(reply, '加载失败，请稍后再试'))
+        if (opts.tellRefusal) tellRefusal(reply, '加载失败，请稍后再试', (t) => toast(t))
       } else {
         tellFailure(error, (t) => toast(t))
       }
