@@ -12,6 +12,16 @@ import { holdReplies } from '../members/page'
 import { openPage } from '../signin/page'
 import MyMember from '@/pages/users/myMember/index.vue'
 import GoodsClass from '@/pages/selection/goodsClass/goodsClass.vue'
+import type { Component } from 'vue'
+import ActiveDetail from '@/pages/activity/activeDetail/activeDetail.vue'
+import Notice from '@/pages/users/notice/notice.vue'
+import SetBanner from '@/pages/users/setBanner/index.vue'
+import PayCode from '@/pages/users/payCode/index.vue'
+import DataAll from '@/pages/index/dataAll/dataAll.vue'
+import Compare from '@/pages/selection/compare/compare.vue'
+import { activityDetailUrl } from '@/utils/activity'
+import { fake, reply } from '../harness'
+import { pathOf } from '../members/page'
 
 /** Every text of a reply as an object and every figure as a list; the reply codes and the shape stay. */
 function wrongTyped(v: unknown, key = ''): unknown {
@@ -82,6 +92,67 @@ describe('a reply with wrong-typed fields shows no raw value', () => {
     })
     const { w } = await openPage(GoodsClass, '/pages/selection/goodsClass/goodsClass')
     expect(w.text()).toContain('服饰')
+    expect(w.text()).not.toMatch(RAW)
+  })
+
+  const ok = (data: unknown) => ({ code: 'B0000', data })
+  it.each<{ name: string; page: Component; url: string; shows: string; replies: Record<string, unknown>; stored?: Record<string, unknown> }>([
+    {
+      name: 'the activity detail', shows: 'detail-name',
+      page: ActiveDetail,
+      url: activityDetailUrl(wrongTyped({
+        promoteRuleNbr: 'PR1', promoteRuleName: '邀请好友', activityCategory: 2000, activityCategoryMsg: '订单活动', ruleStatus: 2,
+        startTime: '02月05日', endTime: '03月20日', orderAwardAmount: 6, joinCount: 10, effectiveOrder: 3, sharePoster: '/s.png', modifiReason: '异常',
+      }) as Record<string, unknown>),
+      replies: { '/customer/QRcode/make/static/referrerCode': ok({ promotionCode: 'YC1', referrerMerchantName: '店' }) },
+    },
+    {
+      name: 'the notice list', shows: 'notice-card',
+      page: Notice,
+      url: '/pages/users/notice/notice',
+      replies: { '/merchant/merchant/query/notice/client': ok([{ id: 1, subTitle: '通知', content: '内容', createDatetime: '2026-01-01 10:00:00' }]) },
+    },
+    {
+      name: 'the banner list', shows: 'banner-row',
+      page: SetBanner,
+      url: '/pages/users/setBanner/index',
+      replies: { '/merchant/app/template/query': ok([{ customerTemplateNbr: 'T1', title: '横幅', startDatetime: '2026-01-01', endDatetime: '2026-02-01', canOperate: true }]) },
+    },
+    {
+      name: 'the invitation code', shows: 'paycode-code',
+      page: PayCode,
+      url: '/pages/users/payCode/index',
+      replies: {
+        '/customer/login/query/userInfo': ok({ customerNbr: 'C1', userPhoto: '/u.png' }),
+        '/customer/QRcode/make/static/referrerCode': ok({ promotionCode: 'YC1', referrerMerchantName: '店' }),
+      },
+    },
+    {
+      name: 'the data center', shows: 'cumulative-msg',
+      page: DataAll,
+      url: '/pages/index/dataAll/dataAll?idx=1',
+      replies: { '/stat/homePage/cumulativeData/query': ok({ value: 12, msg: '较上月' }) },
+    },
+    {
+      name: 'the compare card', shows: 'card-title',
+      page: Compare,
+      url: '/pages/selection/compare/compare',
+      stored: { compareGood: JSON.stringify({ id: 'P9', goodsId: 'g9', platformType: 'tm', goodsTitle: '凉席' }) },
+      replies: {
+        '/goods/union/goods/details/new': ok({ id: 'P9', goodsId: 'g9', platformType: 'tm', goodsTitle: '凉席', shopTitle: '店', couponAmount: 5, finalPrice: '59.00', activityAmountToMerchant: '3.20' }),
+        '/goods/goods/findSimilar': ok({ records: [{ id: 'A1', goodsId: 'a1', platformType: 'tb', goodsTitle: '席', shopTitle: '店', obtainablePrice: '9.90', activityAmountToMerchant: '1' }] }),
+      },
+    },
+  ])('$name', async ({ page, url, shows, replies, stored }) => {
+    fake().storage.set('token', 'T1')
+    fake().storage.set('userInfo', { customerNbr: 'C1', merchantNbr: 'M1' })
+    for (const [k, v] of Object.entries(stored ?? {})) fake().storage.set(k, v)
+    useUserStore().updatauser({ customerNbr: 'C1', merchantNbr: 'M1' })
+    useUserStore().changeIsLogin(true)
+    fake().http.handle((req) => reply(wrongTyped(replies[pathOf(req)] ?? ok(null))))
+    const { w } = await openPage(page, url)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(w.find(`[data-testid=${shows}]`).exists()).toBe(true)
     expect(w.text()).not.toMatch(RAW)
   })
 })
