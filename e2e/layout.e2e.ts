@@ -25,9 +25,15 @@ beforeEach(async () => {
 
 interface Box { x: number; y: number; width: number; height: number }
 
+const chartLibrary = new WeakMap<Page, string>()
+
 async function phone(width: number, signedIn = true): Promise<AppPage> {
   const storage = signedIn ? { token: await signIn(), userInfo: { customerNbr: 'C10001', merchantNbr: 'M20001' } } : {}
   const app = await openApp({ storage })
+  // The chart library's address as the page asked for it (a moved clock's stand-in `performance` lists no resources).
+  app.page.on('request', (r) => {
+    if (/\/deps\/echarts_core\.js/.test(r.url())) chartLibrary.set(app.page, r.url())
+  })
   await app.page.setViewportSize({ width, height: HEIGHT })
   await app.page.getByTestId('tab-bar').waitFor()
   return app
@@ -60,11 +66,10 @@ interface Drawn { width: number; height: number; texts: Array<{ text: string } &
 async function drawn(screen: Locator, name: string): Promise<Drawn> {
   const area = screen.locator(`[data-chart=${name}]`)
   await expect.poll(() => area.locator('canvas').count(), { timeout: 15000 }).toBeGreaterThan(0)
-  const read = () => area.evaluate(async (el) => {
+  const read = () => area.evaluate(async (el, url) => {
     type Rect = { x: number; y: number; width: number; height: number; clone(): Rect; applyTransform(m: unknown): void }
     type Shape = { style?: { text?: unknown }; transform?: unknown; invisible?: boolean; ignore?: boolean; getBoundingRect(): Rect }
     type Chart = { getWidth(): number; getHeight(): number; getZr(): { storage: { getDisplayList(update: boolean): Shape[] } } }
-    const url = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/deps\/echarts_core\.js/.test(n))
     if (!url) return null
     // Loaded by address in the page (the test runner would rewrite a plain import).
     const load = new Function('u', 'return import(u)') as (u: string) => Promise<{ getInstanceByDom(el: HTMLElement): Chart | undefined }>
@@ -80,7 +85,7 @@ async function drawn(screen: Locator, name: string): Promise<Drawn> {
     const texts = shapes.filter((s) => typeof s.style?.text === 'string' && s.style.text !== '').map((s) => ({ text: String(s.style!.text), ...rectOf(s) }))
     const topmost = Math.min(...shapes.map((s) => rectOf(s)).filter((r) => r.width > 0 && r.height > 0).map((r) => r.y))
     return { width: chart.getWidth(), height: chart.getHeight(), texts, topmost }
-  })
+  }, chartLibrary.get(screen.page()))
   let result: Drawn | null = null
   await expect.poll(async () => {
     result = await read()
