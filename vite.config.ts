@@ -8,6 +8,7 @@ import { sandboxPlugin } from './sandbox/plugin.ts'
 import { rpxUnits } from './build/rpx.ts'
 import { staticDir } from './build/static-dir.ts'
 import { iconFontFile } from './build/icon-font.ts'
+import { landingPreload } from './build/landing-preload.ts'
 
 // The kit's style entries, named as the component resolver imports them.
 const kitDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
@@ -15,12 +16,17 @@ const kitStyles = existsSync(kitDir)
   ? readdirSync(kitDir).filter((d) => existsSync(`${kitDir}/${d}/style/index.mjs`)).map((d) => `vant/es/${d}/style/index`)
   : []
 
+// The screens the app may open on: the entry route first, then those the bench build opens from the address.
+const landings = ['index/index', 'selectGoods/selectGoods', 'tool/tool', 'message/message', 'user/user']
+  .map((p) => `/pages/tabbar/${p}`).concat('/pages/index/dataAll/dataAll')
+
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     staticDir(fileURLToPath(new URL('./src/static', import.meta.url))),
     iconFontFile(fileURLToPath(new URL('./.vite-cache', import.meta.url))),
+    landingPreload(fileURLToPath(new URL('./src/pages', import.meta.url)).replace(/\\/g, '/'), landings),
     sandboxPlugin(),
   ],
   resolve: {

@@ -9,8 +9,12 @@ export const appObject = {
   onLaunch: (fn: Step) => void launchSteps.push(fn),
   onShow: (fn: Step) => void showSteps.push(fn),
   onHide: (fn: Step) => void hideSteps.push(fn),
-  async launch() {
-    for (const s of launchSteps) await s()
+  /** Runs the launch steps in order; `between` runs after each (the app lets each be a task of its own). */
+  async launch(between?: () => Promise<void>) {
+    for (const s of launchSteps) {
+      await s()
+      await between?.()
+    }
   },
   async show() {
     for (const s of showSteps) await s()

@@ -16,6 +16,7 @@ import { loginUtil } from '@/utils/loginUtil'
 import { showModal } from '@/utils/modal'
 import './static/kqz-base.css'
 import { installMouseTouch } from '@/platform/mouseTouch'
+import { nextTask } from '@/utils/afterFrame'
 
 installMouseTouch()
 installPlatform(createBrowserPlatform(() => ({ ended: () => { stack.state.ended = true } })))
@@ -24,7 +25,6 @@ installUi(createVantUi())
 const app = createApp(Shell)
 app.use(appPinia())
 installServices(app, { $store: useUserStore() })
-app.mount('#app')
 
 /** The Lighthouse bench build opens the screen named in the address's hash, so each screen is measured as it loads. */
 function launchRoute(): string | undefined {
@@ -33,7 +33,10 @@ function launchRoute(): string | undefined {
   return route.startsWith('/pages/') ? route : undefined
 }
 
-function start() {
+// Start-up runs as several tasks (the app's code, the shell, the first screen, each launch step), none of which
+// holds the page for long on a slow phone.
+async function start() {
+  await nextTask()
   stack.launch(launchRoute())
   // The bench build opens a screen over the current one when told, as a tap would, to time the opening alone.
   if (import.meta.env.VITE_LAUNCH_FROM_HASH === 'true') {
@@ -63,18 +66,24 @@ function start() {
   })
 
   installStartup()
-  void appObject.launch().then(() => appObject.show())
+  await nextTask()
+  await appObject.launch(nextTask)
+  await appObject.show()
 }
 
-// On Android the platform asks for consent to its privacy terms before the app starts.
-void firstRunGate({
-  osName: platform().system.osName,
-  runtime: platform().runtime,
-  privacyUrl: settings.privacyUrl,
-  agreementUrl: settings.agreementUrl,
-}).then((agreed) => {
-  if (agreed) start()
-})
+async function boot() {
+  await nextTask()
+  app.mount('#app')
+  // On Android the platform asks for consent to its privacy terms before the app starts.
+  const agreed = await firstRunGate({
+    osName: platform().system.osName,
+    runtime: platform().runtime,
+    privacyUrl: settings.privacyUrl,
+    agreementUrl: settings.agreementUrl,
+  })
+  if (agreed) await start()
+}
+void boot()
 
 // Development builds let the browser tests drive the shell directly.
 if (import.meta.env.DEV) {

@@ -13,3 +13,10 @@ export function afterFrame(fn: () => void): () => void {
     if (timer !== undefined) clearTimeout(timer)
   }
 }
+
+/** Resolves in a task of its own, so the work after it does not lengthen the task that is running. */
+export function nextTask(): Promise<void> {
+  const yielder = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler
+  if (typeof yielder?.yield === 'function') return yielder.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}

@@ -58,3 +58,32 @@ export function createChart(el: HTMLElement, later: (paint: () => void) => void)
     dispose: () => chart.dispose(),
   }
 }
+
+/**
+ * Steps that run the library once on throwaway charts, each meant as a task of its own: its first layout of a
+ * kind of chart (compiling the code it takes) is then paid in short tasks before the screen's own charts, not
+ * in one long one.
+ */
+export function warmUpSteps(): Array<() => void> {
+  const axes = { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' } }
+  const kinds: unknown[] = [
+    {},
+    { title: { text: 'a' } },
+    axes,
+    { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [1, 2], label: { show: true } }] },
+    { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [1, 2] }] },
+    { series: [{ type: 'pie', data: [{ name: 'a', value: 1 }, { name: 'b', value: 2 }], label: { show: true } }] },
+  ]
+  return kinds.map((option) => () => {
+    const el = document.createElement('div')
+    el.style.cssText = 'position:absolute;left:-10000px;top:0;width:300px;height:200px;visibility:hidden'
+    document.body.appendChild(el)
+    const chart = init(el, undefined, { renderer: 'canvas' })
+    try {
+      chart.setOption({ animation: false, ...(option as object) })
+    } finally {
+      chart.dispose()
+      el.remove()
+    }
+  })
+}

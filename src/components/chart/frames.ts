@@ -42,10 +42,25 @@ let engine: Promise<typeof import('./engine')> | undefined
 
 /** The chart library's chunk, fetched once: by the first chart, or ahead of it when a screen expects charts. */
 export function loadEngine(): Promise<typeof import('./engine')> {
-  engine ??= import('./engine').catch((err: unknown) => {
-    engine = undefined
-    throw err
-  })
+  engine ??= import('./engine').then(
+    (m) => {
+      // Queued ahead of every chart's own jobs.
+      for (const step of m.warmUpSteps()) {
+        inFrame(() => {
+          try {
+            step()
+          } catch {
+            // a warm-up that fails only leaves the first chart slower
+          }
+        })
+      }
+      return m
+    },
+    (err: unknown) => {
+      engine = undefined
+      throw err
+    },
+  )
   return engine
 }
 
