@@ -46,4 +46,21 @@ describe('windowed rows', () => {
     expect(first()).toBe('改名的商品 已上架')
     wrapper.unmount()
   })
+
+  it('a short list reads no layout while it opens, and is windowed once it grows past 40 rows', async () => {
+    const rect = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    const size = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get')
+    const { wrapper, items } = mountList(10)
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
+    expect(wrapper.findAll('.row')).toHaveLength(10)
+    expect([rect.mock.calls.length, size.mock.calls.length]).toEqual([0, 0])
+
+    items.push(...Array.from({ length: 50 }, (_, i) => ({ id: i + 11, name: `商品${i + 11}`, picked: false })))
+    for (let i = 0; i < 3; i++) await new Promise((r) => requestAnimationFrame(r))
+    expect(wrapper.find('.windowed-space').exists()).toBe(true)
+    const shown = wrapper.findAll('.row').map((r) => r.text())
+    expect(shown[0]).toBe('商品1')
+    expect(shown.length).toBeLessThan(60)
+    wrapper.unmount()
+  })
 })

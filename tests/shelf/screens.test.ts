@@ -88,7 +88,7 @@ describe('selection overview', () => {
     expect(calls(OVERVIEW).map(bodyOf)).toEqual([{ term: 'month', sale: false, choosed: false, pageSize: 10, pageIndex: 1 }])
     expect(w.find('[data-testid=measure-viewed]').classes()).toContain('on')
     expect(w.find('[data-testid=shelf-off]').classes()).toContain('on')
-    expect(w.find('.van-tab--active').text()).toBe('本月')
+    expect(w.find('[data-testid=period-tab][aria-selected=true]').text()).toBe('本月')
     expect([w.find('[data-testid=sold-count]').text(), w.find('[data-testid=viewed-count]').text()]).toEqual(['30', '60'])
     expect([w.find('[data-testid=on-figure]').text(), w.find('[data-testid=off-figure]').text()]).toEqual(['20款', '40款(67%)'])
 
@@ -98,6 +98,11 @@ describe('selection overview', () => {
     expect(w.find('[data-testid=on-figure]').text()).toBe('12款(40%)')
     expect(calls(OVERVIEW).map((r) => bodyOf(r).sale)).toEqual([false, true])
     expect(w.find('[data-testid=goods-list-recommend]').exists()).toBe(true)
+
+    await w.findAll('[data-testid=period-tab]')[3]!.trigger('click')
+    await flush()
+    expect(bodyOf(calls(OVERVIEW).at(-1)!)).toMatchObject({ term: 'all', sale: true, choosed: false, pageIndex: 1 })
+    expect(w.find('[data-testid=period-tab][aria-selected=true]').text()).toBe('累计')
     expect(w.find('[data-testid=batch-send]').text()).toBe('一键上架')
   })
 
