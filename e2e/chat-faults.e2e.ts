@@ -146,7 +146,11 @@ describe('chat faults in the browser', () => {
     const memberAsks = async () => (await control<unknown[]>('requests', undefined, '?path=/im/customer/findPageList')).length
     const before = await memberAsks()
     for (let i = 0; i < 2; i++) {
-      await body.evaluate((el) => { el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300) })
+      // Up, and a frame for its scroll event, so the way back down is a scroll of its own, as a finger makes it.
+      await body.evaluate((el) => new Promise((done) => {
+        el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 300)
+        requestAnimationFrame(() => requestAnimationFrame(done))
+      }))
       await toBottom()
       await endText.waitFor({ state: 'visible', timeout: 5000 })
       await endText.waitFor({ state: 'hidden', timeout: 5000 })
