@@ -110,10 +110,15 @@ describe('chat faults in the browser', () => {
     const { chat } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { width })
     const buttons = chat.getByTestId('chat-bar').locator('.yqx-chat-actions button')
     expect(await buttons.allInnerTexts()).toEqual(['商品推荐', '图片', '推荐活动', '快捷回复', '用户详情', '举报'])
-    for (const box of await Promise.all((await buttons.all()).map((b) => b.boundingBox()))) {
-      expect(box!.x).toBeGreaterThanOrEqual(0)
-      expect(box!.x + box!.width).toBeLessThanOrEqual(width)
+    // Read once the screen has slid into place (its entering transition moves every box).
+    const edges = async () => {
+      const boxes = await Promise.all((await buttons.all()).map((b) => b.boundingBox()))
+      return { left: Math.min(...boxes.map((b) => b!.x)), right: Math.max(...boxes.map((b) => b!.x + b!.width)) }
     }
+    await expect.poll(async () => {
+      const { left, right } = await edges()
+      return left >= 0 && right <= width
+    }, { timeout: 5000 }).toBe(true)
     const overflow = await chat.locator('.yqx-chat-actions').evaluate((el) => el.scrollWidth - el.clientWidth)
     expect(overflow).toBeLessThanOrEqual(0)
     // Every label fits its button.
