@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
 import { activeRoute, control } from './browser'
-import { CHAT, openChat, resetChat, sockets, typeAndSend } from './chatScreen'
+import { CHAT, lastRow, lastTexts, openChat, resetChat, seededHistoryShown, sockets, typeAndSend } from './chatScreen'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -13,8 +13,6 @@ const stored = async (customer: string, content: string) =>
   (await control<Array<{ senderType: number; content: unknown }>>('chat', undefined, `?action=stored&customer=${customer}`))
     .filter((m) => m.senderType === 0 && m.content === content).length
 const historyAsks = () => control<Array<{ headers: Record<string, string> }>>('requests', undefined, `?path=${HISTORY}`)
-
-const shopTexts = (chat: Locator, text: string) => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: text }).count()
 
 /** Waits for a toast with this text, then for it to go (so the next one is a toast of its own). */
 async function toastShown(page: Page, text: string) {
@@ -36,8 +34,8 @@ describe('chat faults in the browser', () => {
 
     // On a live connection the members' history shows the message was stored.
     await typeAndSend(chat, '群发一次')
-    await expect.poll(() => shopTexts(chat, '群发一次'), { timeout: 10000 }).toBe(1)
-    expect(await chat.getByTestId('chat-msg-outbox').count()).toBe(0)
+    await expect.poll(() => lastRow(chat), { timeout: 10000 }).toMatchObject({ side: 'chat-msg-shop', text: '群发一次' })
+    expect(await lastTexts(chat, 2)).toEqual(['群发一次'])
 
     // The echo lost and the connection with it: "未发送"; 重发 after the re-open sends nothing the server holds.
     await control('chat', undefined, '?action=dropHeartbeats&value=1')
@@ -46,8 +44,8 @@ describe('chat faults in the browser', () => {
     await control('chat', undefined, '?action=dropHeartbeats&value=0')
     await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 15000 }).toBe(0)
     await chat.getByTestId('chat-resend').click()
-    await expect.poll(() => shopTexts(chat, '群发断线'), { timeout: 10000 }).toBe(1)
-    expect(await chat.getByTestId('chat-msg-outbox').count()).toBe(0)
+    await expect.poll(() => lastRow(chat), { timeout: 10000 }).toMatchObject({ side: 'chat-msg-shop', text: '群发断线' })
+    expect(await lastTexts(chat, 3)).toEqual(['群发一次', '群发断线'])
 
     for (const member of ['U30001', 'U30002']) {
       expect(await stored(member, '群发一次')).toBe(1)
@@ -65,12 +63,12 @@ describe('chat faults in the browser', () => {
     const { page, chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
     const before = (await opened()).opened.M20001
     await typeAndSend(chat, '慢网也能到')
-    await expect.poll(() => shopTexts(chat, '慢网也能到'), { timeout: 15000 }).toBe(1)
+    await expect.poll(() => lastRow(chat), { timeout: 15000 }).toMatchObject({ side: 'chat-msg-shop', text: '慢网也能到' })
     // Until the delayed echo has come too.
     await expect.poll(async () => (await opened()).delayedEchoes, { timeout: 25000 }).toBe(0)
-    expect(await shopTexts(chat, '慢网也能到')).toBe(1)
+    expect(await lastTexts(chat, 2)).toEqual(['好的，谢谢老板', '慢网也能到'])
     expect(await chat.getByTestId('chat-failed').count()).toBe(0)
-    expect(await chat.getByTestId('chat-msg-outbox').count()).toBe(0)
+    expect(await lastRow(chat)).toMatchObject({ side: 'chat-msg-shop', text: '慢网也能到' })
     expect(await chat.getByTestId('chat-reconnecting').count()).toBe(0)
     expect(await page.locator('.shell-toast').filter({ hasText: '连接中断，请稍后重试~' }).count()).toBe(0)
     expect((await opened()).opened.M20001).toBe(before)
@@ -80,7 +78,7 @@ describe('chat faults in the browser', () => {
 
   it('the session ends with a chat open: the chat lets its socket go and asks nothing more', async () => {
     const { page, chat } = await openChat({ customerNbr: 'U30002', customerName: '李思远' }, { scale: 0.1 })
-    await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await seededHistoryShown(chat)
     await control('forgetSessions', {})
     // The re-open refetches the history with the forgotten token: the session ends there.
     await control('chat', undefined, '?action=close&id=M20001')
@@ -88,7 +86,7 @@ describe('chat faults in the browser', () => {
     await expect.poll(sockets, { timeout: 5000 }).toEqual({})
     const opens = (await opened()).opened.M20001
     await control('chat', { from: 'U30002', content: '登出后发的' }, '?action=push')
-    expect(await chat.getByTestId('chat-text').filter({ hasText: '登出后发的' }).count()).toBe(0)
+    expect(await lastTexts(chat, 1)).not.toEqual(['登出后发的'])
     expect((await historyAsks()).filter((r) => !r.headers.token)).toEqual([])
     expect((await opened()).opened.M20001).toBe(opens)
   })
@@ -127,7 +125,7 @@ describe('chat faults in the browser', () => {
 
   it('after the end, each pull-down of the chat and each reach-bottom of the member list says so again, asking nothing', async () => {
     const { page, chat } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
-    await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await seededHistoryShown(chat)
     const pull = () => page.evaluate(() => (window as unknown as AppWindow).__app.shell.startPullDownRefresh())
     const asked = (await historyAsks()).length
     // The seeded conversation is shorter than a page: the first pull-down already finds the end.

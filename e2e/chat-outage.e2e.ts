@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { control, makePng } from './browser'
-import { CHAT, openChat as openScreen, resetChat, sockets, typeAndSend } from './chatScreen'
+import { CHAT, lastRow, lastTexts, newest, openChat as openScreen, resetChat, seededHistoryShown, sockets, typeAndSend } from './chatScreen'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
@@ -12,18 +12,18 @@ const openChat = (detail: Record<string, unknown>, scale = 0.1) => openScreen(de
 describe('chat through outages, in the browser', () => {
   it('a member message sent while the connection is down shows exactly once after the reconnect', async () => {
     const { chat, errors } = await openChat({ customerNbr: 'U30002', customerName: '李思远' })
-    await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await seededHistoryShown(chat)
     // Dropped without a close frame, and refused for a while: the member writes meanwhile.
     await control('chat', undefined, '?action=refuse&ms=1500')
     await control('chat', undefined, '?action=close&id=M20001&frame=0')
     await chat.getByTestId('chat-reconnecting').waitFor({ timeout: 5000 })
     const { ids } = await control<{ ids: number[] }>('chat', { from: 'U30002', content: '断线时发的' }, '?action=push')
-    await expect.poll(() => chat.locator(`[data-id="${ids[0]}"]`).count(), { timeout: 10000 }).toBe(1)
+    await newest(chat).locator(`[data-id="${ids[0]}"]`).waitFor({ timeout: 10000 })
     await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 10000 }).toBe(0)
-    expect(await chat.getByTestId('chat-text').filter({ hasText: '断线时发的' }).count()).toBe(1)
+    expect(await lastTexts(chat, 2)).toEqual(['好的，谢谢老板', '断线时发的'])
     // A live message after the re-open shows once too.
     await control('chat', { from: 'U30002', content: '重连后发的' }, '?action=push')
-    await expect.poll(() => chat.getByTestId('chat-text').filter({ hasText: '重连后发的' }).count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => lastTexts(chat, 3), { timeout: 5000 }).toEqual(['好的，谢谢老板', '断线时发的', '重连后发的'])
     expect(errors).toEqual([])
   })
 
@@ -39,8 +39,7 @@ describe('chat through outages, in the browser', () => {
     await expect.poll(async () => (await control<Array<{ content: string }>>('chat', undefined, '?action=sockets')), { timeout: 5000 }).toMatchObject({ M20001: 1 })
     await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 5000 }).toBe(0)
     await chat.getByTestId('chat-resend').click()
-    await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: '半开连接里发的' }).count(), { timeout: 5000 }).toBe(1)
-    expect(await chat.getByTestId('chat-msg-outbox').count()).toBe(0)
+    await expect.poll(() => lastRow(chat), { timeout: 5000 }).toMatchObject({ side: 'chat-msg-shop', text: '半开连接里发的' })
 
     // A text typed while the connection is down stays in the input.
     await control('chat', undefined, '?action=refuse&ms=3000')
@@ -50,7 +49,7 @@ describe('chat through outages, in the browser', () => {
     expect(await chat.locator('[data-testid=chat-input] textarea').inputValue()).toBe('断线时打的字')
     await expect.poll(() => chat.getByTestId('chat-reconnecting').count(), { timeout: 10000 }).toBe(0)
     await chat.getByTestId('chat-send').click()
-    await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-text').filter({ hasText: '断线时打的字' }).count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => lastRow(chat), { timeout: 5000 }).toMatchObject({ side: 'chat-msg-shop', text: '断线时打的字' })
     expect(errors).toEqual([])
   })
 
@@ -60,8 +59,9 @@ describe('chat through outages, in the browser', () => {
     const sheet = page.getByTestId('picker-sheet')
     await sheet.waitFor()
     await sheet.getByTestId('picker-album').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: await makePng(page) })
-    await expect.poll(() => chat.getByTestId('chat-msg-shop').getByTestId('chat-picture').count(), { timeout: 5000 }).toBe(1)
-    expect(await chat.getByTestId('chat-msg-shop').getByTestId('chat-picture').getAttribute('src')).toMatch(/^\/sb\/im\/files\/chat-\d+\.svg$/)
+    const picture = newest(chat).locator('[data-testid=chat-msg-shop]').getByTestId('chat-picture')
+    await picture.waitFor({ timeout: 5000 })
+    expect(await picture.getAttribute('src')).toMatch(/^\/sb\/im\/files\/chat-\d+\.svg$/)
     const uploads = await control<Array<{ body: unknown }>>('requests', undefined, '?path=/im/fileOperations/uploadFile')
     expect(uploads).toHaveLength(1)
     expect(errors).toEqual([])
@@ -84,7 +84,7 @@ describe('chat through outages, in the browser', () => {
     await chat.getByTestId('chat-group-header').waitFor()
     expect(await chat.getByTestId('chat-group-names').innerText()).not.toMatch(/U3\d{4}/)
     await typeAndSend(chat, '群发通知')
-    await expect.poll(() => chat.getByTestId('chat-msg-shop').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => lastRow(chat), { timeout: 5000 }).toMatchObject({ side: 'chat-msg-shop', text: '群发通知' })
     await control('chat', { from: 'U30001', content: '收到群发' }, '?action=push')
     await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateBack({ delta: 1 }))
     await expect.poll(sockets, { timeout: 5000 }).toEqual({})

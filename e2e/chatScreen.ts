@@ -35,3 +35,23 @@ export async function typeAndSend(chat: Locator, text: string) {
   await chat.locator('[data-testid=chat-input] textarea').fill(text)
   await chat.getByTestId('chat-send').click()
 }
+
+/** The newest row of the chat's list: the window keeps only the rows near the view, so rows are never counted. */
+export const newest = (chat: Locator) => chat.getByTestId('chat-list').locator('[data-index]').last()
+
+/** What the newest row shows: whose it is (a waiting message is an outbox row), its text and its state. */
+export async function lastRow(chat: Locator) {
+  const row = newest(chat).locator('[data-testid^=chat-msg-]')
+  const texts = async (id: string) => (await row.getByTestId(id).allInnerTexts()).join('')
+  return { side: await row.getAttribute('data-testid'), text: await texts('chat-text'), state: await texts('chat-read') + await texts('chat-sending') + await texts('chat-failed') }
+}
+
+/** The texts of the newest `n` rows, oldest first: a message shown twice shows as two of them. */
+export async function lastTexts(chat: Locator, n: number): Promise<string[]> {
+  const rows = await chat.getByTestId('chat-list').locator('[data-index]').all()
+  return Promise.all(rows.slice(-n).map(async (r) => (await r.getByTestId('chat-text').allInnerTexts()).join('')))
+}
+
+/** The seeded conversation of U30002 (李思远) is on the screen: its member's question shows. */
+export const seededHistoryShown = (chat: Locator) =>
+  chat.getByTestId('chat-msg-member').getByTestId('chat-text').filter({ hasText: '请问包邮吗' }).waitFor({ timeout: 5000 })

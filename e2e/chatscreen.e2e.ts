@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { control, makePng, openApp, signIn } from './browser'
-import type { Locator } from 'playwright-core'
+import { lastRow, newest } from './chatScreen'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 
-/** The newest row of the chat's list: the window keeps only the rows near the view, so rows are never counted. */
-const newest = (chat: Locator) => chat.getByTestId('chat-list').locator('[data-index]').last()
-async function lastRow(chat: Locator) {
-  const row = newest(chat).locator('[data-testid^=chat-msg-]')
-  const texts = async (id: string) => (await row.getByTestId(id).allInnerTexts()).join('')
-  return { side: await row.getAttribute('data-testid'), text: await texts('chat-text'), state: await texts('chat-read') + await texts('chat-sending') + await texts('chat-failed') }
-}
 const stored = (customer: string) => control<{ id: number; senderType: number; content: string }[]>('chat', undefined, `?action=stored&customer=${customer}`)
 
 beforeEach(async () => {
