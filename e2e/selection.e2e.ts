@@ -35,3 +35,31 @@ describe('the selection tab in the browser', () => {
     expect(errors).toEqual([])
   })
 })
+
+describe('the marks the screens draw', () => {
+  it('the tab bar and the goods cards draw their icons and platform marks without asking for a picture file', async () => {
+    const { token } = await control<{ token: string }>('login', undefined, '?account=C10001')
+    const { page, errors } = await openApp({ storage: { token } })
+    const asked: string[] = []
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+    await page.getByTestId('tab-1').click()
+    const screen = tab(page)
+    await expect.poll(() => screen.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
+
+    // Each card's mark is a coloured square with the platform's character, the size the card gives it.
+    const mark = screen.getByTestId('goods-card').first().getByTestId('platform-logo')
+    const look = await mark.evaluate((el) => {
+      const box = el.getBoundingClientRect()
+      return { w: Math.round(box.width), h: Math.round(box.height), bg: getComputedStyle(el).backgroundColor, text: getComputedStyle(el, '::before').content }
+    })
+    expect(look.w).toBeGreaterThanOrEqual(12)
+    expect(look.h).toBe(look.w)
+    expect(look.bg).not.toBe('rgba(0, 0, 0, 0)')
+    expect(look.text).toMatch(/^"\S{1,2}"$/)
+    // The selected tab's glyph is drawn in the selected colour, the others in grey.
+    const fills = await page.getByTestId('tab-bar').locator('svg').evaluateAll((svgs) => svgs.map((s) => s.querySelector('[fill]')?.getAttribute('fill')))
+    expect(fills).toEqual(['#9a9a9a', '#1f4e9b', '#9a9a9a', '#9a9a9a', '#9a9a9a'])
+    expect(asked.filter((p) => p.startsWith('/static/tabbar/') || p.startsWith('/static/images/platform-icons/'))).toEqual([])
+    expect(errors).toEqual([])
+  })
+})

@@ -56,6 +56,8 @@ function detail(lhr) {
   for (const id of ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'interactive']) {
     console.log(`  ${id} ${lhr.audits[id].displayValue} (score ${lhr.audits[id].score})`)
   }
+  const m = lhr.audits.metrics?.details?.items?.[0] ?? {}
+  console.log('  observed', JSON.stringify({ fcp: ms(m.observedFirstContentfulPaint), lcp: ms(m.observedLargestContentfulPaint), load: ms(m.observedLoad) }))
   console.log('  LCP element', JSON.stringify(items('largest-contentful-paint-element').map((i) => i.items?.map((x) => x.node?.snippet ?? [x.phase, ms(x.timing)]))).slice(0, 600))
   console.log('  main thread', JSON.stringify(items('mainthread-work-breakdown').map((i) => [i.group, ms(i.duration)])))
   console.log('  scripts', JSON.stringify(items('bootup-time').map((i) => [i.url.split('/').pop(), ms(i.scripting)])))

@@ -5,6 +5,7 @@
 import { accessSync, constants, mkdirSync } from 'node:fs'
 import { delimiter, dirname, join } from 'node:path'
 import { chromium } from 'playwright-core'
+import { createServer } from 'vite'
 
 // Debian's chromium, as the browser tests find it; nothing is downloaded.
 const chromiumPath = () => process.env.CHROMIUM_PATH ?? (process.env.PATH ?? '').split(delimiter).map((d) => join(d, 'chromium')).find((p) => {
@@ -17,54 +18,17 @@ const chromiumPath = () => process.env.CHROMIUM_PATH ?? (process.env.PATH ?? '')
 })
 
 const BLUE = '#2e60b1'
-const FONT = `'PingFang SC','Hiragino Sans GB','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif`
-
-const svg = (w, h, body, defs = '') =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${defs}</defs>${body}</svg>`
+// The drawings the app shows itself live in its code; the rest are drawn here.
+const vite = await createServer({ logLevel: 'error', server: { middlewareMode: true } })
+const { FONT, svg, drawnFiles } = await vite.ssrLoadModule('/src/static/marks.ts').finally(() => vite.close())
 const gradient = (id, from, to) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
-
-/** Platform marks: the platform's short name in white on its colour (dark on a light colour). */
-const platforms = {
-  tb: ['淘', '#ff5000'],
-  tm: ['猫', '#e6002d'],
-  pdd: ['拼', '#e02e24'],
-  jd: ['京', '#e1251b'],
-  mt: ['美', '#ffc300', '#222'],
-  wph: ['唯', '#f10180'],
-  qz: ['QZ', '#7b3ff2'],
-  elm: ['饿', '#0097ff'],
-  dy: ['抖', '#161823'],
-  ks: ['快', '#ff4906'],
-  vq: ['汇', '#18a058'],
-}
-const badge = (text, colour, ink = '#fff') => svg(40, 40, `
-  <rect width="40" height="40" rx="10" fill="${colour}"/>
-  <rect width="40" height="20" rx="10" fill="#fff" opacity=".12"/>
-  <text x="20" y="21" text-anchor="middle" dominant-baseline="central" font-family="${FONT}" font-weight="700"
-    font-size="${text.length > 1 ? 17 : 25}" fill="${ink}">${text}</text>`)
 
 /** Unknown platform, and the neutral picture: a grey bag. */
 const neutral = svg(40, 40, `
   <rect width="40" height="40" rx="10" fill="#c8c9cc"/>
   <path d="M12 16h16l-1.6 12.4a2.4 2.4 0 0 1-2.4 2.1h-8a2.4 2.4 0 0 1-2.4-2.1z" fill="#fff"/>
   <path d="M16 16v-1.5a4 4 0 0 1 8 0V16" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round"/>`)
-
-/** Tab-bar glyphs on a 48px square, filled in the tab's colour. */
-const tabGlyphs = {
-  index: (c) => `<path d="M24 7 6 22h5v17a2 2 0 0 0 2 2h8V30h6v11h8a2 2 0 0 0 2-2V22h5z" fill="${c}" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>`,
-  selectGoods: (c) => `<path d="M10 17h28l-2.2 20.3A3 3 0 0 1 32.8 40H15.2a3 3 0 0 1-3-2.7z" fill="${c}"/>
-    <path d="M17 20v-5a7 7 0 0 1 14 0v5" fill="none" stroke="${c}" stroke-width="3.2" stroke-linecap="round"/>
-    <circle cx="17" cy="21" r="2.2" fill="#fff"/><circle cx="31" cy="21" r="2.2" fill="#fff"/>`,
-  // The business school: a graduation cap with its tassel.
-  tool: (c) => `<path d="M24 9 3 18.5 24 28l21-9.5z" fill="${c}" stroke="${c}" stroke-width="2" stroke-linejoin="round"/>
-    <path d="M12 23.5v8.5c0 3.6 5.4 6.5 12 6.5s12-2.9 12-6.5v-8.5L24 29z" fill="${c}"/>
-    <path d="M41 20v10" stroke="${c}" stroke-width="2.4" stroke-linecap="round"/><circle cx="41" cy="32" r="2.6" fill="${c}"/>`,
-  message: (c) => `<path d="M9 9h30a4 4 0 0 1 4 4v18a4 4 0 0 1-4 4H21l-8 6v-6H9a4 4 0 0 1-4-4V13a4 4 0 0 1 4-4z" fill="${c}"/>
-    <circle cx="16" cy="22" r="2.6" fill="#fff"/><circle cx="24" cy="22" r="2.6" fill="#fff"/><circle cx="32" cy="22" r="2.6" fill="#fff"/>`,
-  user: (c) => `<circle cx="24" cy="15" r="8.5" fill="${c}"/><path d="M8 41c0-9 7.2-15 16-15s16 6 16 15z" fill="${c}"/>`,
-}
-const tab = (name, colour) => svg(48, 48, tabGlyphs[name](colour))
 
 /** Message tab entry cards: white glyphs on rounded colour squares. */
 const card = (id, from, to, glyph) => svg(96, 96, `<rect width="96" height="96" rx="26" fill="url(#${id})"/>${glyph}`, gradient(id, from, to))
@@ -187,13 +151,8 @@ const pictures = {
   'src/static/images/index/icon-activation.png': disc('e', '#ffc43d', '#ff9a00', flameGlyph),
   'src/static/images/index/icon-activity.png': disc('f', '#6aa6ff', '#3a78ee', activeGlyph),
 }
-for (const [code, [text, colour, ink]] of Object.entries(platforms)) {
-  pictures[`src/static/images/platform-icons/${code}.png`] = badge(text, colour, ink)
-}
-for (const name of Object.keys(tabGlyphs)) {
-  pictures[`src/static/tabbar/icon-tabbar-${name}-normal.png`] = tab(name, '#9a9a9a')
-  pictures[`src/static/tabbar/icon-tabbar-${name}-active.png`] = tab(name, '#1f4e9b')
-}
+// The platform marks and tab icons the app draws itself, rendered into the files under the addresses it names.
+for (const [file, drawing] of drawnFiles()) pictures[`src/${file}`] = drawing
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu'] })
 const page = await browser.newPage({ deviceScaleFactor: 1 })

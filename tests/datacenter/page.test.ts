@@ -184,7 +184,7 @@ describe('data center', () => {
     expect(p.text('dd-firstOrderNum')).toBe('--')
     expect(p.w.findAll('[data-testid=kqz-empty]').map((e) => e.text())).toEqual(['当前还没有数据哦～'])
     expect(picture()).toBe('/sb/shop.png')
-    expect(p.w.find('.da-goods-logo').attributes('src')).toBe('/static/images/platform-icons/jd.png')
+    expect(p.w.find('.da-goods-logo').attributes('data-mark')).toBe('京')
     expect(p.w.find('.da-goods-foot').text()).toBe('卖出3单预估赚¥1.5')
     await p.tap('dd-top-1')
     expect(picture()).toBe('https://img.example.com/i.png')
