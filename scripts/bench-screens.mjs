@@ -77,6 +77,7 @@ async function measureOnce(browser, origin, storage, how) {
     const shown = await page.evaluate(() => document.querySelector('.shell-page.is-active')?.getAttribute('data-route') ?? '')
     if (shown !== route) throw new Error(`${route} did not open (on top: ${shown || 'nothing'})`)
     const tasks = await page.evaluate((t0) => window.__longTasks.filter((x) => x.start >= t0).map((x) => x.duration), from)
+    if (process.env.BENCH_DETAIL === '1') console.log(`  long tasks: ${tasks.map(Math.round).join(', ')}`)
     return { longest: Math.max(0, ...tasks), tbt: tasks.reduce((s, d) => s + Math.max(0, d - 50), 0) }
   } finally {
     await context.close()

@@ -60,30 +60,69 @@ export function createChart(el: HTMLElement, later: (paint: () => void) => void)
 }
 
 /**
- * Steps that run the library once on throwaway charts, each meant as a task of its own: its first layout of a
- * kind of chart (compiling the code it takes) is then paid in short tasks before the screen's own charts, not
- * in one long one.
+ * Steps that run the library once on throwaway charts, each a task of its own: its first run on a kind of chart
+ * (compiling the code it takes) is then paid in short tasks before the screen's own charts, not in one long one.
+ * Each throwaway chart takes two steps (its option merged, then laid out) and is painted by `later`, where it is
+ * disposed; the kinds grow one part at a time, so no step compiles much that an earlier one did not.
  */
-export function warmUpSteps(): Array<() => void> {
+export function warmUpSteps(later: (paint: () => void) => void): Array<() => void> {
   const axes = { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' } }
-  const kinds: unknown[] = [
+  const pie = { type: 'pie', data: [{ name: 'a', value: 1 }, { name: 'b', value: 2 }] }
+  const kinds: ChartOption[] = [
     {},
     { title: { text: 'a' } },
     axes,
-    { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [1, 2], label: { show: true } }] },
-    { xAxis: { type: 'category', data: ['a', 'b'] }, yAxis: { type: 'value' }, series: [{ type: 'line', data: [1, 2] }] },
-    { series: [{ type: 'pie', data: [{ name: 'a', value: 1 }, { name: 'b', value: 2 }], label: { show: true } }] },
+    { ...axes, series: [{ type: 'bar', data: [1, 2] }] },
+    { ...axes, series: [{ type: 'bar', data: [1, 2], label: { show: true } }] },
+    { ...axes, series: [{ type: 'line', data: [1, 2] }] },
+    { series: [{ ...pie, label: { show: false } }] },
+    { series: [{ ...pie, label: { show: true } }] },
   ]
-  return kinds.map((option) => () => {
-    const el = document.createElement('div')
-    el.style.cssText = 'position:absolute;left:-10000px;top:0;width:300px;height:200px;visibility:hidden'
-    document.body.appendChild(el)
-    const chart = init(el, undefined, { renderer: 'canvas' })
-    try {
-      chart.setOption({ animation: false, ...(option as object) })
-    } finally {
-      chart.dispose()
-      el.remove()
+  return kinds.flatMap((option) => {
+    let chart: ReturnType<typeof init> | undefined
+    let el: HTMLElement | undefined
+    const close = () => {
+      chart?.dispose()
+      el?.remove()
+      chart = undefined
     }
+    const merge = () => {
+      el = document.createElement('div')
+      el.style.cssText = 'position:absolute;left:-10000px;top:0;width:300px;height:200px;visibility:hidden'
+      document.body.appendChild(el)
+      const made = init(el, undefined, { renderer: 'canvas' })
+      chart = made
+      const painter = made.getZr().painter as unknown as { refresh: Refresh }
+      const paint = painter.refresh.bind(painter)
+      let asked = false
+      painter.refresh = function () {
+        if (!asked) {
+          asked = true
+          later(() => {
+            try {
+              if (!made.isDisposed()) paint()
+            } finally {
+              close()
+            }
+          })
+        }
+        return this
+      }
+      try {
+        made.setOption({ animation: false, ...option }, { lazyUpdate: true })
+      } catch (err) {
+        close()
+        throw err
+      }
+    }
+    const layOut = () => {
+      try {
+        chart?.resize()
+      } catch (err) {
+        close()
+        throw err
+      }
+    }
+    return [merge, layOut]
   })
 }

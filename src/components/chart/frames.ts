@@ -44,16 +44,16 @@ let engine: Promise<typeof import('./engine')> | undefined
 export function loadEngine(): Promise<typeof import('./engine')> {
   engine ??= import('./engine').then(
     (m) => {
-      // Queued ahead of every chart's own jobs.
-      for (const step of m.warmUpSteps()) {
-        inFrame(() => {
-          try {
-            step()
-          } catch {
-            // a warm-up that fails only leaves the first chart slower
-          }
-        })
+      // A warm-up that fails only leaves the first chart slower.
+      const quietly = (job: () => void) => () => {
+        try {
+          job()
+        } catch {
+          // nothing to tell
+        }
       }
+      // Queued ahead of every chart's own jobs.
+      for (const step of m.warmUpSteps((paint) => void inFrame(quietly(paint)))) inFrame(quietly(step))
       return m
     },
     (err: unknown) => {
