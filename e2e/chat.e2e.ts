@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, openApp } from './browser'
+import { control, openApp, readThrough } from './browser'
 
 type Session = ReturnType<typeof import('@/utils/chat').createChatSession>
 type AppWindow = Window & { __app: { chat: () => Promise<typeof import('@/utils/chat')> }; __chat?: Session }
@@ -37,7 +37,7 @@ describe('chat in the browser', () => {
     const { page, errors } = await openApp({ storage: { token: await signIn() } })
     await page.getByTestId('tab-3').click()
     const tab = page.locator('[data-route="/pages/tabbar/message/message"]')
-    await expect.poll(() => tab.getByTestId('msg-row').count(), { timeout: 5000 }).toBe(12)
+    await tab.getByTestId('msg-name').first().waitFor({ timeout: 5000 })
     expect(await tab.getByTestId('msg-name').first().innerText()).toBe('王可可')
     expect(await tab.getByTestId('msg-badge').allInnerTexts()).toEqual(['2', '1'])
     expect(await tab.getByTestId('msg-time').first().innerText()).toBe('刚刚')
@@ -48,6 +48,8 @@ describe('chat in the browser', () => {
     expect(new Set(boxes.map((b) => b.join('x'))).size).toBe(1)
     expect(boxes[0]![0]).toBeGreaterThan(40)
     expect(boxes[0]![0]).toBe(boxes[0]![1])
+    // Read from top to end, the tab holds the twelve seeded conversations.
+    expect(await readThrough(page, tab.getByTestId('msg-row'))).toHaveLength(12)
     expect(errors).toEqual([])
   })
 })

@@ -21,7 +21,7 @@ describe('chat screen in the browser', () => {
     const chat = page.locator('[data-route="/pages/chat/socket/socket"]')
     await chat.getByTestId('chat-screen').waitFor()
     // The seeded history of the pinned conversation.
-    await expect.poll(() => chat.getByTestId('chat-msg-member').count(), { timeout: 5000 }).toBeGreaterThan(0)
+    await chat.getByTestId('chat-msg-member').first().waitFor({ timeout: 5000 })
     await expect.poll(() => control<Record<string, number>>('chat', undefined, '?action=sockets'), { timeout: 5000 }).toMatchObject({ M20001: 1 })
 
     await chat.locator('[data-testid=chat-input] textarea').fill('  今天发货  ')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, control, openApp, signIn } from './browser'
+import { baseUrl, control, openApp, readThrough, signIn } from './browser'
 
 beforeEach(async () => {
   await control('reset', {})
@@ -47,7 +47,7 @@ describe('home dashboard and order details in the browser', () => {
     await row.click()
 
     const list = page.locator('.shell-page.is-active[data-route="/pages/users/orderList/orderList"]')
-    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 15000 }).toBe(Math.min(rowCount, 20))
+    await list.getByTestId('order-card').first().waitFor({ timeout: 15000 })
     expect(await list.getByTestId('chip-0').innerText()).toBe(rowName)
     expect(await list.getByTestId('period-tab-0').getAttribute('class')).toContain('is-current')
     await expect.poll(() => list.getByTestId('figure-valid').innerText()).toBe(valid)
@@ -59,6 +59,8 @@ describe('home dashboard and order details in the browser', () => {
     expect(codes).toHaveLength(1)
     const logos = await list.locator('.ol-card-logo').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))
     expect(new Set(logos)).toEqual(new Set([`/sb/static/platform/${codes[0]}.svg`]))
+    // Read from top to end (further pages included), the list holds the row's orders.
+    expect(await readThrough(page, list.getByTestId('order-card'))).toHaveLength(rowCount)
     expect(errors).toEqual([])
   })
 
@@ -67,7 +69,8 @@ describe('home dashboard and order details in the browser', () => {
     await page.getByTestId('tab-bar').waitFor()
     await go(page, `${ORDERS}?defaultParams=${encodeURIComponent(JSON.stringify({ dateType: 4, platformTypeList: [], categoryIdList: [], orderSourceList: [], orderAmountList: [], orderStatus: '', orderTimeList: [], orderTypeList: [] }))}`)
     const list = screen(page, ORDERS)
-    await expect.poll(() => list.getByTestId('order-card').count(), { timeout: 15000 }).toBe(20)
+    await list.getByTestId('order-card').first().waitFor({ timeout: 15000 })
+    await expect.poll(async () => (await pagesAsked()).length).toBe(1)
 
     // Every chip, "按时间" included, lies whole inside the phone frame or its row scrolls to it.
     const chips = list.locator('.ol-chips')

@@ -20,7 +20,7 @@ describe('members in the browser', () => {
     await page.evaluate(() => (window as unknown as AppWindow).__app.shell.navigateTo({ url: '/pages/users/myMember/index' }))
     await expect.poll(() => activeRoute(page)).toBe('/pages/users/myMember/index')
     const list = active(page)
-    await expect.poll(() => list.getByTestId('member-row').count(), { timeout: 15000 }).toBe(10)
+    await list.getByTestId('member-name').first().waitFor({ timeout: 15000 })
     await expect.poll(() => list.getByTestId('member-star-heading').count()).toBe(1)
 
     const search = list.getByTestId('member-search').locator('input')

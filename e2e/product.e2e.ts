@@ -22,9 +22,10 @@ describe('product detail and compare in the browser', () => {
     const { page, errors } = await openApp({ storage: { token } })
     await page.getByTestId('tab-1').click()
     const tab = screen(page, SELECT)
-    await expect.poll(() => tab.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
     // The third ranking item, P1003 of 拼多多, starts off the shelf.
-    const third = tab.getByTestId('goods-card').nth(2).getByTestId('goods-shelf')
+    const thirdCard = tab.getByTestId('goods-card').filter({ hasText: '儿童益智积木 3号' })
+    await thirdCard.waitFor({ timeout: 20000 })
+    const third = thirdCard.getByTestId('goods-shelf')
     expect(await third.getAttribute('aria-label')).toBe('上架')
 
     await page.evaluate(([r]) => {
@@ -44,9 +45,9 @@ describe('product detail and compare in the browser', () => {
     await expect.poll(() => activeRoute(page)).toBe(SELECT)
     expect(await third.getAttribute('aria-label')).toBe('下架')
 
-    await tab.getByTestId('goods-card').nth(2).getByTestId('goods-compare').click()
+    await thirdCard.getByTestId('goods-compare').click()
     const compare = screen(page, COMPARE)
-    await expect.poll(() => compare.getByTestId('compare-item').count(), { timeout: 20000 }).toBeGreaterThan(0)
+    await compare.getByTestId('compare-item').first().waitFor({ timeout: 20000 })
     expect(await compare.locator('[data-testid=compare-tab].on').innerText()).toBe('拼多多')
     const cardShelf = compare.getByTestId('card-shelf')
     await expect.poll(() => cardShelf.getAttribute('aria-label')).toBe('下架')

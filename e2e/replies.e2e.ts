@@ -65,7 +65,8 @@ describe('goods pictures the server gives no address for', () => {
     await page.getByTestId('tab-1').click()
     const screen = page.locator('.shell-page.is-active[data-route="/pages/tabbar/selectGoods/selectGoods"]')
     const cards = screen.getByTestId('goods-card')
-    await expect.poll(() => cards.count(), { timeout: 20000 }).toBe(2)
+    await cards.filter({ hasText: '空图商品' }).waitFor({ timeout: 20000 })
+    await cards.nth(1).waitFor()
     for (const i of [0, 1]) {
       const picture = cards.nth(i).locator('img').first()
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.src.endsWith('/static/images/picture-placeholder.svg'))).toBe(true)

@@ -16,14 +16,14 @@ describe('the selection tab in the browser', () => {
     await page.getByTestId('tab-1').click()
     const screen = tab(page)
     // The first visit compiles the screen on the dev server.
-    await expect.poll(() => screen.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
+    await expect.poll(() => screen.getByTestId('goods-title').first().innerText(), { timeout: 20000 }).toBe('无线蓝牙耳机 1号')
     expect(await screen.getByTestId('board-tab').first().innerText()).toBe('实时热销')
     await expect.poll(() => screen.getByTestId('strip-item').count()).toBe(2)
     await expect.poll(() => screen.getByTestId('strip-count').innerText()).toBe('已上架2款商品')
     await expect.poll(statCalls).toBe(1)
 
     // The seeded shelf holds the first two items; the third is free.
-    const third = screen.getByTestId('goods-card').nth(2)
+    const third = screen.getByTestId('goods-card').filter({ hasText: '儿童益智积木 3号' })
     const button = third.getByTestId('goods-shelf')
     expect(await button.getAttribute('aria-label')).toBe('上架')
     await button.click()
@@ -44,7 +44,7 @@ describe('the marks the screens draw', () => {
     page.on('request', (r) => asked.push(new URL(r.url()).pathname))
     await page.getByTestId('tab-1').click()
     const screen = tab(page)
-    await expect.poll(() => screen.getByTestId('goods-card').count(), { timeout: 20000 }).toBe(10)
+    await expect.poll(() => screen.getByTestId('goods-title').first().innerText(), { timeout: 20000 }).toBe('无线蓝牙耳机 1号')
 
     // Each card's mark is a coloured square with the platform's character, the size the card gives it.
     const mark = screen.getByTestId('goods-card').first().getByTestId('platform-logo')

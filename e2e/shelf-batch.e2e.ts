@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, openApp } from './browser'
+import { control, openApp, readThrough } from './browser'
 
 type AppWindow = Window & { __app: { shell: typeof import('@/shell') } }
 const SELECT = '/pages/tabbar/selectGoods/selectGoods'
@@ -25,7 +25,8 @@ describe('a batch take-off on my shelf, seen from the selection tab', () => {
 
     await page.evaluate((url) => (window as unknown as AppWindow).__app.shell.navigateTo({ url }), SHELF)
     const shelf = screenOf(page, SHELF)
-    await expect.poll(() => shelf.getByTestId('batch-card').count(), { timeout: 20000 }).toBe(2)
+    await shelf.getByTestId('batch-card').first().waitFor({ timeout: 20000 })
+    expect(await readThrough(page, shelf.locator('[data-testid=batch-card] .batch-title'))).toHaveLength(2)
     await shelf.getByTestId('batch-all').click()
     await shelf.getByTestId('batch-send').click()
     await expect.poll(async () => (await control<{ body: unknown }[]>('requests', undefined, '?path=/goods/goodsPick/unChooseGoods')).map((r) => r.body))

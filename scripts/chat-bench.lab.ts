@@ -159,7 +159,7 @@ async function messageTabShift(): Promise<number> {
   const before = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
   await page.getByTestId('tab-3').click()
   const tab = page.locator('[data-route="/pages/tabbar/message/message"]')
-  await waitFor(async () => (await tab.getByTestId('msg-row').count()) > 0)
+  await tab.getByTestId('msg-row').first().waitFor({ timeout: 30000 })
   await waitFor(() => tab.locator('.msg-avatar img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
   await page.waitForTimeout(500)
   const after = await page.evaluate(() => (window as unknown as { __cls: number }).__cls)
