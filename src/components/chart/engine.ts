@@ -79,50 +79,34 @@ export function warmUpSteps(later: (paint: () => void) => void): Array<() => voi
     { series: [{ ...pie, label: { show: true } }] },
   ]
   return kinds.flatMap((option) => {
-    let chart: ReturnType<typeof init> | undefined
     let el: HTMLElement | undefined
+    let chart: ChartHandle | undefined
     const close = () => {
       chart?.dispose()
       el?.remove()
       chart = undefined
     }
-    const merge = () => {
+    const fails = (step: () => void) => () => {
+      try {
+        step()
+      } catch (err) {
+        close()
+        throw err
+      }
+    }
+    const merge = fails(() => {
       el = document.createElement('div')
       el.style.cssText = 'position:absolute;left:-10000px;top:0;width:300px;height:200px;visibility:hidden'
       document.body.appendChild(el)
-      const made = init(el, undefined, { renderer: 'canvas' })
-      chart = made
-      const painter = made.getZr().painter as unknown as { refresh: Refresh }
-      const paint = painter.refresh.bind(painter)
-      let asked = false
-      painter.refresh = function () {
-        if (!asked) {
-          asked = true
-          later(() => {
-            try {
-              if (!made.isDisposed()) paint()
-            } finally {
-              close()
-            }
-          })
+      chart = createChart(el, (paint) => later(() => {
+        try {
+          paint()
+        } finally {
+          close()
         }
-        return this
-      }
-      try {
-        made.setOption({ animation: false, ...option }, { lazyUpdate: true })
-      } catch (err) {
-        close()
-        throw err
-      }
-    }
-    const layOut = () => {
-      try {
-        chart?.resize()
-      } catch (err) {
-        close()
-        throw err
-      }
-    }
-    return [merge, layOut]
+      }))
+      chart.draw(option)
+    })
+    return [merge, fails(() => chart?.resize())]
   })
 }
