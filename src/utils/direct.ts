@@ -1,8 +1,7 @@
 import { platform } from '@/platform'
 import { settings } from '@/settings'
 import { loadConfig, type ConfigKey } from './config'
-import { isExpiredReply, isRecord, replyOf, type RequestBody, type ServerReply } from './request'
-import { markExpiryTold } from './failure'
+import { isRecord, replyOf, type RequestBody, type ServerReply } from './request'
 import { sessionExpired } from './session'
 
 export interface DirectOptions {
@@ -27,10 +26,7 @@ export function directPost<T = unknown>(baseKey: ConfigKey, path: string, body: 
     (res) => {
       if (opts.okOnly && res.statusCode !== 200) throw { errMsg: `request:fail status ${res.statusCode}`, statusCode: res.statusCode }
       const reply = replyOf<T>(res)
-      if (isExpiredReply(res.data)) {
-        sessionExpired(header.token)
-        if (header.token) markExpiryTold(reply)
-      }
+      sessionExpired(header.token, reply)
       return reply
     },
     (err: unknown) => {
@@ -58,10 +54,7 @@ export function directUpload<T = unknown>(baseKey: ConfigKey, path: string, file
           return undefined
         }
       }
-      if (isExpiredReply(data)) {
-        sessionExpired(header.token)
-        if (header.token) markExpiryTold(data)
-      }
+      sessionExpired(header.token, data)
       return isRecord(data) && typeof data.code === 'string' ? (data as unknown as ServerReply<T>) : undefined
     },
     (err: unknown) => {

@@ -2,7 +2,7 @@ import { platform, type HttpFailure, type HttpResponse, type SystemInfo } from '
 import { settings } from '@/settings'
 import { beginCall, ui, type CallOptions } from '@/shell'
 import { loadConfig, type ConfigKey } from './config'
-import { EXPIRED_CODE, failureText, isExpiredReply, markExpiryTold } from './failure'
+import { EXPIRED_CODE, failureText, isExpiredReply } from './failure'
 import { isRecord } from './record'
 import { sessionExpired } from './session'
 
@@ -148,10 +148,7 @@ export function request<T = unknown>(
         finish(!ok)
         log(ok, res)
         const reply = replyOf<T>(res)
-        if (isExpiredReply(data)) {
-          sessionExpired(sentToken)
-          if (sentToken) markExpiryTold(reply)
-        }
+        sessionExpired(sentToken, reply)
         return reply
       }
       finish(true)

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { navigateTo, stack, ui } from '@/shell'
 import { appPinia, useUserStore } from '@/store'
+import { isExpiredReply, markExpiryTold } from './failure'
 export { EXPIRED_CODE, isExpiredReply, tellRefusal } from './failure'
 
 export const LOGIN_ROUTE = '/pages/users/login/login'
@@ -33,10 +34,14 @@ export function endSession(how: 'all' | 'token'): void {
 }
 
 /**
- * The server no longer knows the token a call carried. Only a reply to the token still stored ends the session,
+ * Every reply to a call goes here: one saying the server no longer knows the token the call carried is told once,
+ * and ends the session. Only a reply to the token still stored ends the session,
  * so the replies that follow (and the calls a signed-out screen makes again) never reopen the sign-in screen.
  */
-export function sessionExpired(sentToken: string): void {
+export function sessionExpired(sentToken: string, reply: unknown): void {
+  if (!isExpiredReply(reply)) return
+  // The call's own screen says nothing more: the sign-in screen tells it.
+  if (sentToken) markExpiryTold(reply)
   const stored = platform().storage.get('token')
   if (!sentToken || stored !== sentToken) return
   endSession('token')
