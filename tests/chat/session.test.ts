@@ -447,6 +447,21 @@ describe('a slow echo is no lost connection', () => {
       expect(sentTo()).toEqual(['C30001,C30002'])
       s.close()
     })
+
+    it('two echoes lost on an answering connection: each member\'s newest page is asked once for both', async () => {
+      const { s, history } = openGroupWithHistory()
+      await s.clickRequest(text('群发甲'))
+      await s.clickRequest(text('群发乙'))
+      history.C30001 = [stored(93, '群发乙', 'C30001'), stored(91, '群发甲', 'C30001')]
+      history.C30002 = [stored(94, '群发乙', 'C30002'), stored(92, '群发甲', 'C30002')]
+      await vi.advanceTimersByTimeAsync(ECHO_MS)
+      tasks()[0]!.serverSend('{"messageType":0}')
+      await flush()
+      expect(fake().http.requests.map((r) => (r.data as { recipient: string }).recipient)).toEqual(['C30001', 'C30002'])
+      expect(s.outbox.value).toEqual([])
+      expect(s.shown.value.map((m) => m.content)).toEqual(['群发甲', '群发乙'])
+      s.close()
+    })
   })
 })
 

@@ -1,7 +1,12 @@
 import type { ChatMessage } from './frames'
 
-const idText = (m: ChatMessage): string => (typeof m.id === 'number' ? String(m.id) : typeof m.id === 'string' ? m.id : '')
-const numeric = (s: string) => /^\d+$/.test(s)
+/** A server id as text ('' for none). */
+export const idOf = (v: unknown): string => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '')
+export const isDecimalId = (s: string) => /^\d+$/.test(s)
+
+/** Whether decimal id `a` came after `b` (the server's ids grow). */
+export const idAfter = (a: string, b: string): boolean =>
+  isDecimalId(a) && isDecimalId(b) && (a.length !== b.length ? a.length > b.length : a > b)
 
 /**
  * Whether a chat screen shows a message. One-to-one: the member's messages and the shop's messages to the member.
@@ -17,10 +22,10 @@ export function compareMessages(a: ChatMessage, b: ChatMessage): number {
   const ta = typeof a.sendTime === 'string' ? a.sendTime : ''
   const tb = typeof b.sendTime === 'string' ? b.sendTime : ''
   if (ta !== tb) return ta < tb ? -1 : 1
-  const ia = idText(a)
-  const ib = idText(b)
+  const ia = idOf(a.id)
+  const ib = idOf(b.id)
   if (ia === ib) return 0
-  if (numeric(ia) && numeric(ib)) return ia.length !== ib.length ? ia.length - ib.length : ia < ib ? -1 : 1
+  if (isDecimalId(ia) && isDecimalId(ib)) return idAfter(ia, ib) ? 1 : -1
   return ia < ib ? -1 : 1
 }
 
@@ -62,7 +67,7 @@ export function createMessageLog(visible: (m: ChatMessage) => boolean) {
     let nextAll: ChatMessage[] | undefined
     let nextShown: ChatMessage[] | undefined
     for (const m of incoming) {
-      const id = idText(m)
+      const id = idOf(m.id)
       if (id !== '') {
         if (known.has(id)) continue
         known.set(id, ++seq)

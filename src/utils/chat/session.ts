@@ -14,7 +14,7 @@ import {
   MessageType, buildFrame, heartbeatFrame, parseFrame, pinButtonText, quickReplyText, readMessage, socketUrl, uploadFields,
   type ChatMessage, type MessageContent,
 } from './frames'
-import { createMessageLog, shownInChat } from './messages'
+import { createMessageLog, idAfter, idOf, isDecimalId, shownInChat } from './messages'
 
 export const HEARTBEAT_MS = 30_000
 export const ANSWER_MS = 62_000
@@ -80,9 +80,6 @@ export interface ChatSessionOptions {
 const ignore = () => undefined
 const contentKey = (c: unknown) => (typeof c === 'string' ? c : JSON.stringify(c))
 const members = (recipient: string) => recipient.split(',').map((r) => r.trim()).filter(Boolean)
-const idOf = (v: unknown) => (typeof v === 'number' ? String(v) : typeof v === 'string' ? v : '')
-/** Whether server id `a` came after `b` (ids grow; both decimal). */
-const idAfter = (a: string, b: string) => /^\d+$/.test(a) && /^\d+$/.test(b) && (a.length !== b.length ? a.length > b.length : a > b)
 
 /** A shop message that could be the stored copy of a kept one. */
 function sameMessage(m: ChatMessage, o: Pick<OutboxItem, 'messageType' | 'content'>): boolean {
@@ -194,7 +191,7 @@ export function createChatSession(opts: ChatSessionOptions) {
     const { added } = log.merge(messages)
     for (const m of added) {
       const id = idOf(m.id)
-      if (newestId === '' ? /^\d+$/.test(id) : idAfter(id, newestId)) newestId = id
+      if (newestId === '' ? isDecimalId(id) : idAfter(id, newestId)) newestId = id
     }
     if (added.length) {
       settleOutbox(added)
@@ -441,6 +438,13 @@ export function createChatSession(opts: ChatSessionOptions) {
       await catchUp()
       return
     }
+    // Each member's newest page is asked once for all the kept messages.
+    const pages = new Map<string, Promise<unknown[]>>()
+    const newestPage = (member: string) => {
+      let rows = pages.get(member)
+      if (!rows) pages.set(member, (rows = newestRows(member)))
+      return rows
+    }
     for (const key of keys) {
       const item = outboxItem(key)
       const sent = written.get(key)
@@ -448,7 +452,7 @@ export function createChatSession(opts: ChatSessionOptions) {
       const missing: string[] = []
       let copy: ChatMessage | undefined
       for (const member of members(item.recipient)) {
-        const found = await storedCopy(member, item, sent)
+        const found = storedCopy(member, await newestPage(member), item, sent)
         if (closed) return
         if (found) copy = found
         else missing.push(member)
@@ -466,18 +470,19 @@ export function createChatSession(opts: ChatSessionOptions) {
     }
   }
 
-  /** The member's stored copy of a kept message, sent after it went; `undefined` when the newest page holds none. */
-  async function storedCopy(member: string, item: OutboxItem, sent: Written): Promise<ChatMessage | undefined> {
-    let reply: ServerReply<unknown>
+  /** The rows of the member's newest history page; none when it cannot be read. */
+  async function newestRows(member: string): Promise<unknown[]> {
     try {
-      reply = await historyPage(1, member)
+      return pageOf<unknown>(await historyPage(1, member), HISTORY_PAGE_SIZE)?.rows ?? []
     } catch {
-      return undefined
+      return []
     }
-    const page = pageOf<unknown>(reply, HISTORY_PAGE_SIZE)
-    if (!page) return undefined
+  }
+
+  /** The member's stored copy of a kept message among `rows`, sent after it went; `undefined` when they hold none. */
+  function storedCopy(member: string, rows: readonly unknown[], item: OutboxItem, sent: Written): ChatMessage | undefined {
     const since = formatDate('y-m-d h:i:s', sent.at - CLOCK_SLACK_MS)
-    for (const raw of page.rows) {
+    for (const raw of rows) {
       const m = readMessage(raw)
       const id = m ? idOf(m.id) : ''
       if (!m || id === '' || claimed.has(id) || m.recipient !== member || !sameMessage(m, item)) continue
