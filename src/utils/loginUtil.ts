@@ -10,6 +10,7 @@ import { toast } from './tui'
 import { endSession } from './session'
 import { replyText, tellFailure } from './failure'
 import { APP_LOGO } from './appLogo'
+import { storedToken } from './util'
 import {
   LoginType, loginOutcome, oneClickPageStyle, pendingText, providerBody,
   type LoginOutcome, type ProviderProfile, type SignInResult,
@@ -75,7 +76,8 @@ export async function queryLoginUserInfo(opts: RequestOptions = {}): Promise<boo
   if (token !== '') store().changeIsLogin(true)
   try {
     const res = await $API.user.postQueryUserInfo<UserInfo>(undefined, opts)
-    if (res.code === 'B0000') {
+    // A reply for a session that has since ended or changed hands is not this user's.
+    if (res.code === 'B0000' && storedToken() === token) {
       store().updatauser(res.data ?? {})
       store().changeIsLogin(true)
       return true
@@ -84,11 +86,6 @@ export async function queryLoginUserInfo(opts: RequestOptions = {}): Promise<boo
     /* no answer: as a refusal */
   }
   return false
-}
-
-const storedToken = () => {
-  const t = platform().storage.get('token')
-  return typeof t === 'string' ? t : ''
 }
 
 export interface LoginResultOptions {

@@ -22,9 +22,14 @@ export function debounce<A extends unknown[]>(fn: (...args: A) => void, wait = 3
   }
 }
 
-export function isLogin(): boolean {
+/** The stored session token ('' when signed out). */
+export function storedToken(): string {
   const t = platform().storage.get('token')
-  return typeof t === 'string' && t !== ''
+  return typeof t === 'string' ? t : ''
+}
+
+export function isLogin(): boolean {
+  return storedToken() !== ''
 }
 
 /** The screen beneath the current one. */

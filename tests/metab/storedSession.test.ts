@@ -64,4 +64,21 @@ describe('a stored session whose user query failed at launch', () => {
     expect(w.find('[data-testid=me-login]').text()).toBe('点击登录')
     expect(useUserStore().isLogin).toBe(false)
   })
+
+  it.each([
+    { name: 'the session ended', after: () => fake().storage.remove('token') },
+    { name: 'another shop signed in', after: () => fake().storage.set('token', 'T-2') },
+  ])('a user reply that comes after $name is not taken for the session', async ({ after }) => {
+    let answer: (r: ReturnType<typeof reply>) => void = () => undefined
+    fake().http.handle(() => new Promise((resolve) => { answer = resolve }))
+    fake().storage.set('token', 'T-1')
+    const asking = queryLoginUserInfo({ background: true })
+    await flush()
+    after()
+    useUserStore().changeIsLogin(false)
+    answer(reply({ code: 'B0000', data: { customerNbr: 'C1', customerName: '林小满' } }))
+    expect(await asking).toBe(false)
+    expect(useUserStore().userInfo.customerName).toBeUndefined()
+    expect(useUserStore().isLogin).toBe(false)
+  })
 })
