@@ -5,7 +5,7 @@ import { timeLabel } from '@/utils/chat/timeLabel'
 import { pictureUrl } from '@/utils/picture'
 import type { ServerReply } from '@/utils/request'
 import { isLogin } from '@/utils/util'
-import { serverText } from '@/utils/serverText'
+import { serverText, toCount } from '@/utils/serverText'
 
 export const CONVERSATION_PAGE_SIZE = 15
 
@@ -31,7 +31,7 @@ export function toRow(r: Record<string, unknown>, nowMs: number): ConversationRo
     customerAvatar: pictureUrl(r.customerAvatar),
     finalMessageContent: serverText(r.finalMessageContent),
     finalMessageTime: serverText(r.finalMessageTime),
-    unreadChatNum: Number(r.unreadChatNum) || 0,
+    unreadChatNum: toCount(r.unreadChatNum) ?? 0,
     messageTop: Number(r.messageTop) === 1 ? 1 : 0,
     status: timeLabel(r.finalMessageTime, nowMs),
   }
