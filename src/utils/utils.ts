@@ -5,15 +5,14 @@ import { showModal } from './modal'
 import { isRecord } from './request'
 import { failureText } from './failure'
 import { isLogin } from './util'
-import { serverText, toCount } from './serverText'
+import { countText, toCount } from './serverText'
 
 export { isLogin }
 
 /** Sales count of a goods card: not a count is "0", below 10000 as it came, else whole ten-thousands (halves up), the unit and "+". */
 export function salesCountFormat(count: unknown, unit: string): string {
   const n = toCount(count)
-  if (n === undefined) return '0'
-  if (!(n >= 10000)) return serverText(count).trim()
+  if (n === undefined || n < 10000) return countText(count, '0')
   return `${Math.round(n / 10000)}${unit}+`
 }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { cropRect } from '@/platform/picker'
-import { avatarTooLarge, capShopName, serverPicture, shopNameError, shopNameOf, shownBackgrounds } from '@/pages/users/shop-set/shopProfile'
+import { avatarTooLarge, capShopName, shopNameError, shopNameOf, shownBackgrounds } from '@/pages/users/shop-set/shopProfile'
+import { pictureUrl } from '@/utils/picture'
 
 describe('shop name rules', () => {
   it.each([
@@ -51,7 +52,7 @@ describe('avatar picture rules', () => {
     { path: '', shown: 'default.png' },
     { path: undefined, shown: 'default.png' },
   ])('server picture $path', ({ path, shown }) => {
-    expect(serverPicture(path, 'default.png')).toBe(shown)
+    expect(pictureUrl(path, 'default.png')).toBe(shown)
   })
 
   it.each([

@@ -40,7 +40,6 @@ export const AVATAR_CROP = { width: 100, height: 100, resize: false } as const
 export const AVATAR_SIZE = { width: 300, height: 300 } as const
 
 /** A server picture by the one picture rule; empty gives the fallback. */
-export const serverPicture = (path: unknown, fallback: string): string => pictureUrl(path, fallback)
 
 export interface BackgroundRecord {
   id?: string | number
