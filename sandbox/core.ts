@@ -65,6 +65,12 @@ export interface ReceivedRequest {
   headers: Record<string, string>
 }
 
+/** A whole number of at least 1 from a query or body field (a number or its text), at most `max`; else `fallback`. */
+export function wholeOf(v: unknown, fallback: number, max = Number.POSITIVE_INFINITY): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : Number.NaN
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
 export const reply = (code: string, data?: unknown, extra: Record<string, unknown> = {}) => ({ code, msg: extra.msg ?? (code === 'B0000' ? '成功' : '失败'), errorCode: '', errorMsg: '', data, ...extra })
 
 export const ok = (data?: unknown, headers?: Record<string, string>): SbResult => ({ body: reply('B0000', data), headers })

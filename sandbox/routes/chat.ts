@@ -1,5 +1,5 @@
 import type { WebSocket } from 'ws'
-import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { fail, ok, wholeOf, type Sandbox, type SbRequest } from '../core.ts'
 import { AVATAR_COLOURS, createChatSeed, pictureSvg, stamp, type ChatRecord, type ChatSeed, type Conversation } from '../fixtures/chat.ts'
 
 /**
@@ -32,10 +32,6 @@ function socketsOf(sb: Sandbox, id: string): Set<WebSocket> {
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
-const int = (v: unknown, fallback: number, max = 100) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function shopOf(sb: Sandbox, req: SbRequest): string {
@@ -257,8 +253,8 @@ export function registerChat(sb: Sandbox) {
       const shop = shopOf(s, req)
       if (!shop || text(req.body.sender) !== shop) return fail('无权查看该会话')
       const customer = text(req.body.recipient)
-      const size = int(req.body.pageSize, 13)
-      const page = int(req.body.pageNo, 1, 100000)
+      const size = wholeOf(req.body.pageSize, 13, 100)
+      const page = wholeOf(req.body.pageNo, 1, 100000)
       const all = chat(s).messages.filter((m) => (m.sender === shop && m.recipient === customer) || (m.sender === customer && m.recipient === shop))
       const end = all.length - (page - 1) * size
       return ok(end > 0 ? all.slice(Math.max(0, end - size), end) : [])
@@ -298,14 +294,14 @@ export function registerChat(sb: Sandbox) {
   sb.addControl('conversations-bulk', (query) => {
     const c = chat(sb)
     const shop = c.conversations[0]?.merchantNbr ?? ''
-    const n = int(query.n, 1000, 10000)
+    const n = wholeOf(query.n, 1000, 10000)
     for (let i = 0; i < n; i++) {
       c.conversations.push({
         merchantNbr: shop, customerNbr: `B${700000 + i}`, customerName: `鹭客${i + 1}号`, customerAvatar: '',
         finalMessageContent: `第${i + 1}条消息`, finalMessageTime: stamp(Date.UTC(2020, 0, 1) - i * 60000), unreadChatNum: i % 4, messageTop: 0,
       })
     }
-    if (query.page) c.servedPage = int(query.page, 15, 500)
+    if (query.page) c.servedPage = wholeOf(query.page, 15, 500)
     return { conversations: c.conversations.length }
   })
 
@@ -317,8 +313,8 @@ export function registerChat(sb: Sandbox) {
       const shop = shopOf(s, req)
       const asked = text(req.body.merchantNbr)
       if (!shop || (asked && asked !== shop)) return fail('无权查看该店铺')
-      const size = chat(s).servedPage || int(req.body.size, 15)
-      const current = int(req.body.current, 1, 100000)
+      const size = chat(s).servedPage || wholeOf(req.body.size, 15, 100)
+      const current = wholeOf(req.body.current, 1, 100000)
       const rows = chat(s).conversations
         .filter((r) => r.merchantNbr === shop)
         .sort((a, b) => b.messageTop - a.messageTop || b.finalMessageTime.localeCompare(a.finalMessageTime))
@@ -350,8 +346,8 @@ export function registerChat(sb: Sandbox) {
     auth: true,
     handler: (req, s) => {
       const shop = shopOf(s, req)
-      const size = int(req.body.length, 10)
-      const page = int(req.body.start, 1, 100000)
+      const size = wholeOf(req.body.length, 10, 100)
+      const page = wholeOf(req.body.start, 1, 100000)
       const rows = chat(s).notices.filter((n) => n.merchantNbr === shop).slice((page - 1) * size, page * size)
       return ok(rows.length ? rows.map(({ merchantNbr: _m, ...n }) => n) : [{}])
     },

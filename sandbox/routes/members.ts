@@ -1,4 +1,4 @@
-import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { fail, ok, wholeOf, type Sandbox, type SbRequest } from '../core.ts'
 import { CATEGORIES, createMembers, createOrders, pictureSvg, stamp, type MemberSeed } from '../fixtures/members.ts'
 
 export const MEMBER_PATHS = {
@@ -26,10 +26,6 @@ const area = (sb: Sandbox) =>
 
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 const unset = (v: unknown) => text(v) === ''
-const int = (v: unknown, fallback: number) => {
-  const n = Number(text(v))
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
 const chars = (s: string) => Array.from(s).length
 export const MOBILE = /^1[34578]\d{9}$/
 
@@ -96,13 +92,13 @@ export function registerMembers(sb: Sandbox) {
   // numbers and names of their own, served `page` to a page (each reset drops them).
   sb.addControl('members-bulk', (query) => {
     const a = area(sb)
-    const n = Math.min(int(query.n, 1000), 10000)
+    const n = wholeOf(query.n, 1000, 10000)
     const seed = a.members.slice()
     for (let i = 0; i < n; i++) {
       const from = seed[i % seed.length]!
       a.members.push({ ...from, id: 900000 + i, customerNbr: `B${700000 + i}`, customerName: `鹭客${i + 1}号`, remark: '', starMark: 0, boundDaysAgo: 400 + i })
     }
-    if (query.page) a.servedPage = Math.min(int(query.page, 10), 500)
+    if (query.page) a.servedPage = wholeOf(query.page, 10, 500)
     return { members: a.members.length }
   })
 
@@ -114,8 +110,8 @@ export function registerMembers(sb: Sandbox) {
       const shop = shopOf(req, s, req.body.merchantNbr)
       if (!shop) return fail('无权查看该小店的鹭客')
       const { members, madeAt } = area(s)
-      const size = area(s).servedPage ?? Math.min(int(req.body.size, 10), 50)
-      const current = int(req.body.current, 1)
+      const size = area(s).servedPage ?? wholeOf(req.body.size, 10, 50)
+      const current = wholeOf(req.body.current, 1)
       const found = members
         .filter((m) => m.merchantNbr === shop && matches(m, req.body))
         .sort((a, b) => b.starMark - a.starMark || a.boundDaysAgo - b.boundDaysAgo)
@@ -170,8 +166,8 @@ export function registerMembers(sb: Sandbox) {
       const { members, orders } = area(s)
       const nbr = text(req.body.customerNbr)
       if (!own || !members.some((m) => m.merchantNbr === own && m.customerNbr === nbr)) return fail('无权查看该鹭客的订单')
-      const size = Math.min(int(req.body.pageSize, 20), 50)
-      const page = int(req.body.pageIndex, 1)
+      const size = wholeOf(req.body.pageSize, 20, 50)
+      const page = wholeOf(req.body.pageIndex, 1)
       const mine = orders.filter((o) => o.customerNbr === nbr)
       return ok({ records: mine.slice((page - 1) * size, page * size), total: mine.length })
     },

@@ -1,4 +1,4 @@
-import { fail, ok, type Sandbox, type SbRequest } from '../core.ts'
+import { fail, ok, wholeOf, type Sandbox, type SbRequest } from '../core.ts'
 import {
   categories, cents, claimableOrders, claimedOrder, createOrders, orderPlatforms, type OrderFixture,
 } from '../fixtures/orders.ts'
@@ -90,7 +90,7 @@ export function registerOrders(sb: Sandbox) {
     auth: true,
     handler: (req, s) => {
       const size = ordersOf(s).servedPage ?? Math.min(50, Math.max(1, Number(req.body.pageSize) || 20))
-      const page = Math.max(1, Math.trunc(Number(req.body.pageIndex)) || 1)
+      const page = wholeOf(req.body.pageIndex, 1)
       const found = filterOrders(s, req)
       const records = found.slice((page - 1) * size, page * size).map(row)
       // Past the last page the server sends no records at all.
@@ -143,13 +143,13 @@ export function registerOrders(sb: Sandbox) {
   // own, paid today after the seeded ones, served `page` to a page (each reset drops them).
   sb.addControl('orders-bulk', (query) => {
     const a = ordersOf(sb)
-    const n = Math.min(Math.max(1, Math.trunc(Number(query.n)) || 1000), 10000)
+    const n = wholeOf(query.n, 1000, 10000)
     const seed = a.orders.slice()
     for (let i = 0; i < n; i++) {
       const from = seed[i % seed.length]!
       a.orders.push({ ...from, orderNbr: `${880000000 + i}`, daysAgo: 0, minute: 0, goodsTitle: `${from.goodsTitle} ${i + 1}` })
     }
-    if (query.page) a.servedPage = Math.min(Math.max(1, Math.trunc(Number(query.page)) || 20), 500)
+    if (query.page) a.servedPage = wholeOf(query.page, 20, 500)
     return { orders: a.orders.length }
   })
 
