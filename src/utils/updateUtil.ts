@@ -5,6 +5,7 @@ import { globalData } from '@/globalData'
 import { showModal } from './modal'
 import { isRecord } from './request'
 import { failureText, isNoAnswer } from './failure'
+import { sha256Hex } from './digest'
 
 /** One operating system's record of the update document. */
 export interface UpdateRecord {
@@ -183,15 +184,13 @@ export function digestAddress(downUrl: string): string {
   return at < 0 ? downUrl + DIGEST_SUFFIX : downUrl.slice(0, at) + DIGEST_SUFFIX + downUrl.slice(at)
 }
 
-const hex = (buf: ArrayBuffer) => [...new Uint8Array(buf)].map((b) => b.toString(16).padStart(2, '0')).join('')
-
 async function verifyPackage(downUrl: string, path: string): Promise<boolean> {
   if (!settings.updateServer || !onUpdateServer(downUrl)) return false
   const published = (await downloadText(digestAddress(downUrl)))?.trim().split(/\s+/)[0]?.toLowerCase()
   if (!published || !/^[0-9a-f]{64}$/.test(published)) return false
   try {
     const bytes = await platform().files.readBytes(path)
-    return hex(await crypto.subtle.digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)) === published
+    return (await sha256Hex(bytes)) === published
   } catch {
     return false
   }

@@ -3,18 +3,13 @@ import { ui } from '@/shell'
 import { settings } from '@/settings'
 import { endSession } from '@/utils/session'
 import { isLogin } from '@/utils/util'
+import { sha256Hex } from '@/utils/digest'
 
 export interface Environment {
   name: '生产' | 'test'
   base: string
   /** The chat address to write; empty keeps the built-in one. */
   imUrl: string
-}
-
-/** The SHA-256 digest of a text as lower-case hex. */
-export async function sha256Hex(text: string): Promise<string> {
-  const bytes = new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text)))
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
 /** The environment whose pass phrase digest the typed text has; an empty setting never matches. */
