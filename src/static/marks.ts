@@ -27,8 +27,12 @@ const platforms: Array<[code: string, text: string, colour: string, ink?: string
   ['ks', '快', '#ff4906'],
   ['vq', '汇', '#18a058'],
 ]
+/** The platforms with a logo of their own, and the address of that logo (`getPlatformLogo` names it). */
+export const PLATFORM_LOGO_CODES: readonly string[] = platforms.map(([code]) => code)
+export const platformLogoAddress = (code: string) => `/static/images/platform-icons/${code}.png`
+
 const platformMarks = new Map<string, PlatformMark>(platforms.map(([code, text, colour, ink = '#fff']) =>
-  [`/static/images/platform-icons/${code}.png`, { text, colour, ink }]))
+  [platformLogoAddress(code), { text, colour, ink }]))
 
 /** The mark drawn for a platform logo address (as `getPlatformLogo` gives it); none for any other picture. */
 export const platformMark = (address: unknown): PlatformMark | undefined =>

@@ -6,6 +6,7 @@ import { isRecord } from './request'
 import { failureText } from './failure'
 import { isLogin } from './util'
 import { countText, toCount } from './serverText'
+import { PLATFORM_LOGO_CODES, platformLogoAddress } from '@/static/marks'
 
 export { isLogin }
 
@@ -16,12 +17,10 @@ export function salesCountFormat(count: unknown, unit: string): string {
   return `${Math.round(n / 10000)}${unit}+`
 }
 
-const LOGO_CODES = new Set(['tb', 'tm', 'pdd', 'jd', 'mt', 'wph', 'qz', 'elm', 'dy', 'ks', 'vq'])
+const LOGO_CODES = new Set(PLATFORM_LOGO_CODES)
 
 export function getPlatformLogo(code: unknown): string {
-  return typeof code === 'string' && LOGO_CODES.has(code)
-    ? `/static/images/platform-icons/${code}.png`
-    : '/static/images/icon-selectPic.png'
+  return typeof code === 'string' && LOGO_CODES.has(code) ? platformLogoAddress(code) : '/static/images/icon-selectPic.png'
 }
 
 export const PRODUCT_ROUTE = '/pages/product/product'
