@@ -1,8 +1,9 @@
 import { buildUrl } from '@/shell'
-import { serverTextOr } from '@/utils/serverText'
 import { emptyPreset, ORDER_LIST_ROUTE, type ListKey, type OrderPreset } from '@/pages/users/orderList/preset'
 import { periodCode } from '@/pages/tabbar/index/period'
-import { wholeRate, type CustomerStatInfoVo } from '@/pages/tabbar/index/dashboard'
+import { figure, orderRate, type CustomerStatInfoVo } from '@/pages/tabbar/index/dashboard'
+
+export { figure }
 
 export const TOP_TABS = ['总览', '收益', '用户', '订单'] as const
 export const OVERVIEW_VIEWS = ['按时段', '按金额'] as const
@@ -51,10 +52,6 @@ function flagOf(v: unknown): number | undefined {
   return undefined
 }
 
-/** A figure: 0 or "0" reads "0", a missing or empty value "--", anything else as it came. */
-export function figure(v: unknown): string {
-  return serverTextOr(v, '--')
-}
 
 /** What a trend flag shows: 1 rise (blue, up arrow), 2 fall (green, down arrow), 0 "持平"; any other value nothing. */
 export function trendOf(flag: unknown, value: unknown, unit = ''): Trend {
@@ -123,13 +120,12 @@ export interface UserStrip {
 export function userStrip(record: CustomerStatInfoVo | undefined, pos: number): UserStrip {
   const n = (v: unknown) => (record ? figure(v) : '--')
   const added = isCumulative(pos) ? '' : `+${n(record?.newAddCount)}`
-  const held = (v: unknown) => record !== undefined && v !== undefined && v !== null && v !== ''
   return {
     total: `总数${n(record?.totalCount)}人${added}`,
     visits: `访问${n(record?.shopCount)}人`,
     orders: `下单${n(record?.orderCount)}人`,
     visitRate: `${n(record?.totalShopScale)}%`,
-    orderRate: `${held(record?.shopOrderScale) ? wholeRate(record?.shopOrderScale) : '--'}%`,
+    orderRate: `${record ? orderRate(record.shopOrderScale) : '--'}%`,
   }
 }
 

@@ -90,6 +90,7 @@ export function presetFor(tab: number, row?: { breakdown: number; code: unknown 
   return preset
 }
 
+/** A figure: 0 or "0" reads "0", a missing or empty value "--", anything else as it came. */
 export const figure = (v: unknown) => serverTextOr(v, '--')
 export const count = (v: unknown) => countText(v, '0')
 
