@@ -64,11 +64,9 @@ export function loadEngine(): Promise<typeof import('./engine')> {
   return engine
 }
 
-/** Starts fetching the chart chunk at once, or (`idle`) when the browser has nothing else to do. */
-export function prefetchCharts(idle = false) {
-  const go = () => void loadEngine().catch(() => undefined)
-  if (!idle) return go()
-  whenIdle(go)
+/** Starts fetching the chart chunk (and, once it is in, the warm-up). */
+export function prefetchCharts() {
+  void loadEngine().catch(() => undefined)
 }
 
 /** Runs `fn` when the browser has nothing else to do (at the latest after 3 s), or after 1.5 s where it cannot tell. */
