@@ -87,6 +87,10 @@ export function decorateActivity<T extends Record<string, unknown>>(record: T): 
     a.startTime = monthDay(start)
     a.endTime = monthDay(end)
   }
+  // The texts the screens show are texts whatever the server sent; an absent one stays absent.
+  for (const key of ['startTime', 'endTime', 'promoteRuleName', 'activityCategoryMsg', 'sharePoster', 'modifiReason'] as const) {
+    if (a[key] !== undefined) a[key] = text(a[key])
+  }
   a.awardAmount = text(category === CATEGORY_INVITE ? a.newAwardAmount : a.orderAwardAmount)
   a.activityPoster = pictureUrl(text(a.activityPoster))
   const theme = THEMES[category] ?? OTHER_THEME
