@@ -173,7 +173,7 @@ describe('recommended rankings', () => {
     expect(ids(w)).toEqual(['A-1', 'A-2', 'A-3'])
     await w.findAll('[data-testid=cate-tab]')[1]!.trigger('click')
     await flush()
-    expect(w.find('.yqx-cate-tab.on').text()).toBe('数码')
+    expect(w.find('[data-testid=cate-tab].on').text()).toBe('数码')
     expect(ids(w)).toEqual([])
     expect(w.find('[data-testid=list-retry]').exists()).toBe(true)
     // No rows of 数码: nothing to put on in one go.
