@@ -606,4 +606,15 @@ describe('history, read state, pinning, quick replies, picture upload', () => {
     expect(toasts()).toEqual(sent ? [] : ['网络异常，请稍后再试'])
     s.close()
   })
+
+  it('a picture upload answered "B9999" ends the session and says "请先登录" alone', async () => {
+    fake().storage.set('token', 'T-1')
+    fake().http.handle(() => reply(JSON.stringify({ code: 'B0003', errorCode: 'B9999', msg: '' })))
+    const s = open()
+    expect(await s.uploadUserPhoto('file://doc/3-p1.jpg')).toBe(false)
+    expect(fake().storage.get('token')).toBeFalsy()
+    expect(sentKinds()).toEqual([])
+    expect(toasts()).toEqual(['请先登录'])
+    s.close()
+  })
 })

@@ -7,7 +7,8 @@ import { loadConfig } from '@/utils/config'
 import { tellFailure } from '@/utils/failure'
 import { tellRefusal } from '@/utils/failure'
 import { isRecord, type ServerReply } from '@/utils/request'
-import { onSessionEnd } from '@/utils/session'
+import { isExpiredReply, onSessionEnd, sessionExpired } from '@/utils/session'
+import { storedToken } from '@/utils/util'
 import { formatDate } from '@/utils/tuiUtils'
 import { toast } from '@/utils/tui'
 import {
@@ -658,7 +659,7 @@ export function createChatSession(opts: ChatSessionOptions) {
 
   /** Uploads a chosen picture and sends its server path as a picture message. */
   async function uploadUserPhoto(filePath: string): Promise<boolean> {
-    const stored = platform().storage.get('token')
+    const token = storedToken()
     let body: unknown
     try {
       const res = await platform().http.upload({
@@ -666,7 +667,7 @@ export function createChatSession(opts: ChatSessionOptions) {
         filePath,
         name: 'file',
         formData: uploadFields(filePath),
-        header: { 'content-type': 'multipart/form-data', token: typeof stored === 'string' ? stored : '' },
+        header: { 'content-type': 'multipart/form-data', token },
         timeout: settings.uploadTimeout,
       })
       body = res.statusCode === 200 ? res.data : undefined
@@ -680,7 +681,9 @@ export function createChatSession(opts: ChatSessionOptions) {
         body = undefined
       }
     }
-    if (closed) return false
+    sessionExpired(token, body)
+    // An expired session is told by its end, not as a network failure.
+    if (closed || (token !== '' && isExpiredReply(body))) return false
     if (!isRecord(body) || body.code !== 'B0000' || typeof body.data !== 'string' || body.data === '') {
       toast('网络异常，请稍后再试')
       return false
